@@ -1,0 +1,84 @@
+import type { Context, MiddlewareHandler } from 'hono'
+import type { Account, Db } from './db'
+
+// What every route module gets: the core records, the settings, the clock and the log.
+
+export interface ServiceSettings {
+  /** registration base price of one class, in yuan */
+  selfPrice: number
+  /** the app parameter of setting type 3 (1 hides recommendation lists) */
+  appParameter: number
+  demoMobile: string
+  demoPassword: string
+  demoPayPassword: string
+  demoBalance: number
+  staffId: number
+  /** test-only routes (latest SMS code, faults) exist only when true */
+  testing: boolean
+}
+
+export interface ServiceContext {
+  db: Db
+  settings: ServiceSettings
+  now(): number
+  sleep(ms: number): Promise<void>
+  log(line: string): void
+}
+
+export type Env = { Variables: { account: Account } }
+
+export const LOGIN_EXPIRED = 'USER_AUTH_EXPIRED'
+
+export function ok<T>(c: Context, result: T, message = '操作成功') {
+  return c.json({ code: 200, success: true, result, message, timestamp: Date.now() })
+}
+
+export function fail(c: Context, message: string, code = 500, result: unknown = null) {
+  return c.json({ code, success: false, result, message, timestamp: Date.now() })
+}
+
+/** the token's account, or undefined */
+export function accountOf(ctx: ServiceContext, c: Context): Account | undefined {
+  const token = c.req.header('token') || ''
+  const id = token ? ctx.db.sessions.get(token) : undefined
+  return id === undefined ? undefined : ctx.db.accounts.find((a) => a.id === id)
+}
+
+/** Paths that need a login answer the bare expired-login text without a known token. */
+export function needsLogin(ctx: ServiceContext): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const account = accountOf(ctx, c)
+    if (!account) return c.text(LOGIN_EXPIRED)
+    c.set('account', account)
+    await next()
+  }
+}
+
+/** The fields of a request: query for GET, the form or JSON body otherwise (a JSON list stays a list). */
+export async function fields(c: Context): Promise<Record<string, string>> {
+  if (c.req.method === 'GET') return c.req.query()
+  const type = c.req.header('content-type') ?? ''
+  if (type.includes('json')) {
+    const body = await c.req.json().catch(() => ({}))
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, string>) : {}
+  }
+  const text = await c.req.text()
+  return Object.fromEntries(new URLSearchParams(text))
+}
+
+export async function jsonBody<T = unknown>(c: Context): Promise<T | undefined> {
+  return (await c.req.json().catch(() => undefined)) as T | undefined
+}
+
+/** a list field sent form-encoded (comma-joined) or as a JSON list */
+export function listField(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map(String)
+  if (value === undefined || value === null || value === '') return []
+  return String(value).split(',').filter(Boolean)
+}
+
+export function paged<T>(rows: T[], pageNumber: unknown, pageSize: unknown = 10) {
+  const size = Math.max(1, Number(pageSize) || 10)
+  const page = Math.max(1, Number(pageNumber) || 1)
+  return { records: rows.slice((page - 1) * size, page * size), pages: Math.ceil(rows.length / size), total: rows.length, current: page, size }
+}

@@ -1,0 +1,120 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+
+// The stand-in service's core records, shared by every area: accounts and
+// their sessions, stored files and orders of every kind. Each area keeps its
+// own further records in its route module.
+
+export interface Account {
+  id: number
+  mobile: string
+  nickname: string
+  avatar: string
+  codeUrl: string
+  companyName: string
+  /** wallet balance in yuan */
+  balance: number
+  isAuth: number
+  isBind: number
+  /** salted scrypt hash ("salt:hash", hex), or "" when no login password is set */
+  passwordHash: string
+  payPasswordHash: string
+  unionId?: string
+  createTime: string
+}
+
+export interface StoredFile {
+  path: string
+  type: string
+  bytes: Uint8Array
+}
+
+/** An order of any kind, as the order paths answer it; areas add their own fields. */
+export interface OrderRow {
+  id: number
+  userId: number
+  /** which area made it: a registration, a service product or a market listing */
+  kind: 'self' | 'product' | 'sell'
+  orderNumber: string
+  statusText: string
+  /** the registration order's integer status (0 unpaid, 1 in review, …) */
+  status: number
+  createTime: string
+  number: number
+  price: number
+  realPrice: number
+  productName: string
+  image: string
+  categoryName: string
+  info: Record<string, unknown>
+  payType?: string
+  payTime?: string
+  [key: string]: unknown
+}
+
+export interface Db {
+  accounts: Account[]
+  /** session token → account id */
+  sessions: Map<string, number>
+  files: Map<string, StoredFile>
+  orders: OrderRow[]
+  nextId(kind: string): number
+}
+
+export function createDb(): Db {
+  const counters = new Map<string, number>()
+  return {
+    accounts: [],
+    sessions: new Map(),
+    files: new Map(),
+    orders: [],
+    nextId(kind) {
+      const next = (counters.get(kind) ?? 1000) + 1
+      counters.set(kind, next)
+      return next
+    },
+  }
+}
+
+export function hashSecret(secret: string): string {
+  const salt = randomBytes(16)
+  return `${salt.toString('hex')}:${scryptSync(secret, salt, 32).toString('hex')}`
+}
+
+export function checkSecret(secret: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':')
+  if (!salt || !hash) return false
+  const expected = Buffer.from(hash, 'hex')
+  const actual = scryptSync(secret, Buffer.from(salt, 'hex'), expected.length)
+  return timingSafeEqual(expected, actual)
+}
+
+export const newToken = (): string => randomBytes(24).toString('base64url')
+
+export function openSession(db: Db, account: Account): string {
+  const token = newToken()
+  db.sessions.set(token, account.id)
+  return token
+}
+
+/** the user record as the app reads it: never the secrets */
+export function userRecord(account: Account) {
+  return {
+    id: account.id,
+    mobile: account.mobile,
+    nickname: account.nickname,
+    avatar: account.avatar,
+    codeUrl: account.codeUrl,
+    companyName: account.companyName,
+    balance: account.balance,
+    isAuth: account.isAuth,
+    isBind: account.isBind,
+    setPassword: account.passwordHash !== '',
+    setPayPassword: account.payPasswordHash !== '',
+  }
+}
+
+export function formatTime(ms: number): string {
+  const d = new Date(ms + 8 * 3600000) // the service speaks China time
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
+}

@@ -1,0 +1,22 @@
+import type { Hono } from 'hono'
+import type { Env, ServiceContext } from '../context'
+import account from './account'
+import articles from './articles'
+import chat from './chat'
+import classes from './classes'
+import files from './files'
+import home from './home'
+import leads from './leads'
+import market from './market'
+import orders from './orders'
+import pay from './pay'
+import products from './products'
+import selfOrder from './self-order'
+import settings from './settings'
+import subjects from './subjects'
+import user from './user'
+
+export type Area = (app: Hono<Env>, ctx: ServiceContext, seed: Record<string, unknown>) => void
+
+// One module per service area; each registers the paths it answers.
+export const areas: Area[] = [settings, user, account, files, articles, home, market, chat, classes, subjects, selfOrder, orders, pay, products, leads]

@@ -1,0 +1,5 @@
+import type { Area } from './index'
+
+// Filled in with this area's paths.
+const register: Area = () => {}
+export default register

@@ -1,0 +1,13 @@
+import { createQuenvar } from './bootstrap'
+import { isReportedFailure } from './common/request'
+import { installBrowserPlatform } from './platform/browser'
+import { bindBrowserHistory, startUrl } from './platform/history'
+
+installBrowserPlatform()
+// failures the request layer has already reported need no handler of their own
+window.addEventListener('unhandledrejection', (event) => {
+  if (isReportedFailure(event.reason)) event.preventDefault()
+})
+const app = createQuenvar({ startUrl: startUrl() })
+bindBrowserHistory()
+app.mount('#app')

@@ -1,0 +1,203 @@
+// The small interfaces behind which the phone's capabilities sit. The browser
+// gets real implementations where it has the capability (browser.ts), tests
+// get recording fakes (testing/), and a native shell could supply its own.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
+
+export interface StorageAdapter {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE' | 'PUT'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  data?: unknown
+  timeout: number
+}
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  headers: Record<string, string>
+  data: T
+}
+
+/** What a failed transfer (no connection, time-out, refused) fails with. */
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  headers: Record<string, string>
+  formData?: Record<string, string>
+  timeout: number
+}
+
+export interface UploadResponse {
+  statusCode: number
+  data: string
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+
+export interface HttpAdapter {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<UploadResponse>
+  download(req: { url: string; headers: Record<string, string>; timeout: number }): Promise<DownloadResult>
+}
+
+export interface SocketTask {
+  send(data: string): void
+  close(code?: number, reason?: string): void
+  onOpen(fn: () => void): void
+  onMessage(fn: (data: string) => void): void
+  onClose(fn: (event: { code: number; reason: string }) => void): void
+  onError(fn: (error: unknown) => void): void
+}
+
+export interface SocketAdapter {
+  connect(url: string, options: { timeout: number }): SocketTask
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface FeedbackAdapter {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  showLoading(title: string, mask?: boolean): void
+  hideLoading(): void
+  topNotice(text: string, duration: number): void
+}
+
+export type PayProvider = 'wxpay' | 'alipay'
+
+export interface PaymentRequest {
+  provider: PayProvider
+  /** the provider's order information as the service answered it */
+  orderInfo: unknown
+}
+
+export interface PaymentAdapter {
+  /** resolves when paid; rejects with `{ errMsg }` when cancelled or failed */
+  pay(request: PaymentRequest): Promise<void>
+}
+
+export interface WeChatUserInfo {
+  unionId: string
+  nickName: string
+  avatarUrl: string
+  gender: number
+}
+
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline' | 'mini-program' | 'system'
+
+export interface ShareRequest {
+  scene: ShareScene
+  title: string
+  summary?: string
+  href: string
+  imageUrl?: string
+  miniProgram?: { id: string; path: string; webUrl: string }
+}
+
+export interface WeChatAdapter {
+  /** WeChat sign-in: the sign-in code and, in the app, the user's WeChat profile */
+  login(): Promise<{ code: string; userInfo: WeChatUserInfo }>
+  share(request: ShareRequest): Promise<void>
+}
+
+export interface ChooseImageOptions {
+  count: number
+  sourceType?: Array<'album' | 'camera'>
+}
+
+export interface MediaAdapter {
+  chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>
+  previewImage(urls: string[], current?: number): void
+  /** draws lines of text on a canvas and returns a temporary picture path */
+  textToImage(options: { text: string; width: number; height: number; font?: string; color?: string; background?: string }): Promise<string>
+  saveFile(tempFilePath: string, fileName?: string): Promise<void>
+  openDocument(filePath: string): Promise<void>
+}
+
+export interface SystemInfo {
+  platform: 'ios' | 'android' | 'devtools' | 'web'
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  appVersion: string
+}
+
+export interface WebViewOverlayOptions {
+  id: string
+  url: string
+  style: { top: number; bottom: number; zindex: number }
+  animation?: { type: string; duration: number }
+}
+
+export interface DeviceAdapter {
+  makePhoneCall(phoneNumber: string): Promise<void>
+  setClipboard(text: string): Promise<void>
+  systemInfo(): SystemInfo
+  openWebViewOverlay(options: WebViewOverlayOptions): void
+  closeWebViewOverlay(id: string): void
+  openLink(url: string): void
+  /** opens another app by its link scheme; false when it is not installed */
+  openApp(scheme: string): Promise<boolean>
+}
+
+export interface Adapters {
+  storage: StorageAdapter
+  http: HttpAdapter
+  socket: SocketAdapter
+  feedback: FeedbackAdapter
+  payment: PaymentAdapter
+  wechat: WeChatAdapter
+  media: MediaAdapter
+  device: DeviceAdapter
+}
+
+let installed: Adapters | undefined
+
+export function installAdapters(adapters: Adapters): void {
+  installed = adapters
+}
+
+export function adapters(): Adapters {
+  if (!installed) throw new Error('platform adapters are not installed')
+  return installed
+}

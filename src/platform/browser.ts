@@ -1,0 +1,224 @@
+import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showNotify, showSuccessToast, showToast, showImagePreview } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import 'vant/es/image-preview/style'
+import { installAdapters, type Adapters, type SocketTask } from './adapters'
+import { createFetchHttp } from './http'
+import { createLocalStorage } from './storage'
+import { askSheet, overlays } from './host/overlays'
+
+// The browser's own capabilities behind the platform interfaces; what only a
+// phone has (WeChat Pay, Alipay, WeChat sign-in) is a labelled simulated sheet.
+
+const files = new Map<string, Blob & { name?: string }>()
+function keepFile(blob: Blob & { name?: string }): string {
+  const url = URL.createObjectURL(blob)
+  files.set(url, blob)
+  return url
+}
+
+async function readFile(path: string): Promise<Blob & { name?: string }> {
+  const kept = files.get(path)
+  if (kept) return kept
+  const response = await fetch(path)
+  return response.blob()
+}
+
+function pickFiles(count: number, camera: boolean): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const picked = [...(input.files ?? [])].slice(0, count)
+      input.remove()
+      if (picked.length) resolve(picked.map(keepFile))
+      else reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function textToImage(options: { text: string; width: number; height: number; font?: string; color?: string; background?: string }): Promise<string> {
+  const canvas = document.createElement('canvas')
+  canvas.width = options.width
+  canvas.height = options.height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) return Promise.reject({ errMsg: 'canvasToTempFilePath:fail no canvas' })
+  ctx.fillStyle = options.background ?? '#ffffff'
+  ctx.fillRect(0, 0, options.width, options.height)
+  ctx.fillStyle = options.color ?? '#000000'
+  ctx.font = options.font ?? `${Math.floor(options.height / 3)}px sans-serif`
+  ctx.textAlign = 'center'
+  ctx.textBaseline = 'middle'
+  ctx.fillText(options.text, options.width / 2, options.height / 2, options.width - 8)
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(keepFile(Object.assign(blob, { name: 'mark.png' }))) : reject({ errMsg: 'canvasToTempFilePath:fail' })), 'image/png'),
+  )
+}
+
+function socket(url: string): SocketTask {
+  const ws = new WebSocket(url)
+  return {
+    send: (data) => ws.send(data),
+    close: (code, reason) => ws.close(code, reason),
+    onOpen: (fn) => ws.addEventListener('open', () => fn()),
+    onMessage: (fn) => ws.addEventListener('message', (e) => fn(String(e.data))),
+    onClose: (fn) => ws.addEventListener('close', (e) => fn({ code: e.code, reason: e.reason })),
+    onError: (fn) => ws.addEventListener('error', (e) => fn(e)),
+  }
+}
+
+function platformName(): 'ios' | 'android' | 'web' {
+  const ua = navigator.userAgent
+  if (/iPhone|iPad|iPod/.test(ua)) return 'ios'
+  if (/Android/.test(ua)) return 'android'
+  return 'web'
+}
+
+const PROVIDER_NAMES = { wxpay: '微信支付', alipay: '支付宝' } as const
+
+export const browserAdapters: Adapters = {
+  storage: createLocalStorage(),
+  http: createFetchHttp({ fetch: (input, init) => fetch(input, init), readFile, keepFile }),
+  socket: { connect: (url) => socket(url) },
+  feedback: {
+    toast({ title, icon = 'none', duration = 1500, mask }) {
+      const options = { message: title, duration, forbidClick: !!mask }
+      if (icon === 'success') showSuccessToast(options)
+      else if (icon === 'error') showFailToast(options)
+      else if (icon === 'loading') showLoadingToast(options)
+      else showToast(options)
+    },
+    hideToast: () => closeToast(),
+    async modal(o) {
+      const options = {
+        title: o.title,
+        message: o.content,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: o.confirmColor,
+        cancelButtonColor: o.cancelColor,
+      }
+      try {
+        await (o.showCancel === false ? showDialog(options) : showConfirmDialog(options))
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    showLoading: (title, mask = true) => void showLoadingToast({ message: title, forbidClick: mask, duration: 0 }),
+    hideLoading: () => closeToast(),
+    topNotice: (text, duration) => void showNotify({ message: text, duration, type: 'primary' }),
+  },
+  payment: {
+    async pay({ provider, orderInfo }) {
+      const name = PROVIDER_NAMES[provider]
+      const info = (orderInfo ?? {}) as { amount?: unknown; notifyUrl?: unknown }
+      const key = await askSheet({
+        title: `模拟${name}`,
+        lines: [info.amount !== undefined ? `支付金额：￥${String(info.amount)}` : '确认支付这笔订单', `在手机上这里会打开${name}。`],
+        actions: [
+          { key: 'cancel', text: '取消' },
+          { key: 'pay', text: '支付', primary: true },
+        ],
+      })
+      if (key !== 'pay') throw { errMsg: 'requestPayment:fail cancel' }
+      // A real provider tells the merchant's service itself that the order is paid.
+      if (typeof info.notifyUrl === 'string') {
+        const response = await fetch(info.notifyUrl, { method: 'POST' })
+        if (!response.ok) throw { errMsg: 'requestPayment:fail' }
+      }
+    },
+  },
+  wechat: {
+    async login() {
+      const key = await askSheet({
+        title: '模拟微信登录',
+        lines: ['在手机上这里会打开微信授权。'],
+        actions: [
+          { key: 'cancel', text: '取消' },
+          { key: 'allow', text: '允许', primary: true },
+        ],
+      })
+      if (key !== 'allow') throw { errMsg: 'login:fail cancel' }
+      const id = Math.random().toString(36).slice(2, 10)
+      return { code: `wx-${id}`, userInfo: { unionId: `union-${id}`, nickName: '微信用户', avatarUrl: '', gender: 0 } }
+    },
+    async share(request) {
+      if (request.scene === 'system' && typeof navigator.share === 'function') {
+        await navigator.share({ title: request.title, text: request.summary, url: request.href })
+        return
+      }
+      const key = await askSheet({
+        title: '模拟微信分享',
+        lines: [request.title, request.href],
+        actions: [
+          { key: 'cancel', text: '取消' },
+          { key: 'copy', text: '复制链接', primary: true },
+        ],
+      })
+      if (key === 'copy') await navigator.clipboard?.writeText(request.href)
+      else throw { errMsg: 'share:fail cancel' }
+    },
+  },
+  media: {
+    chooseImage: async ({ count, sourceType }) => ({ tempFilePaths: await pickFiles(count, !!sourceType?.includes('camera') && !sourceType.includes('album')) }),
+    previewImage: (urls, current = 0) => void showImagePreview({ images: urls, startPosition: current }),
+    textToImage,
+    async saveFile(tempFilePath, fileName) {
+      const a = document.createElement('a')
+      a.href = tempFilePath
+      a.download = fileName ?? ''
+      a.click()
+    },
+    async openDocument(filePath) {
+      window.open(filePath, '_blank', 'noopener')
+    },
+  },
+  device: {
+    async makePhoneCall(phoneNumber) {
+      const a = document.createElement('a')
+      a.href = `tel:${phoneNumber}`
+      a.click()
+    },
+    async setClipboard(text) {
+      await navigator.clipboard.writeText(text)
+    },
+    systemInfo: () => ({
+      platform: platformName(),
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      statusBarHeight: 0,
+      appVersion: '1.0.8',
+    }),
+    openWebViewOverlay: (options) => void overlays.webviews.push(options),
+    closeWebViewOverlay: (id) => {
+      const at = overlays.webviews.findIndex((w) => w.id === id)
+      if (at >= 0) overlays.webviews.splice(at, 1)
+    },
+    openLink: (url) => void window.open(url, '_blank', 'noopener'),
+    async openApp(scheme) {
+      window.location.href = scheme
+      return true
+    },
+  },
+}
+
+export function installBrowserPlatform(): void {
+  installAdapters(browserAdapters)
+  // a local web page in an overlay may ask to be closed
+  window.addEventListener('message', (event) => {
+    const data = event.data as { type?: string; id?: string } | null
+    if (event.origin === location.origin && data?.type === 'webview:close' && data.id) browserAdapters.device.closeWebViewOverlay(data.id)
+  })
+}

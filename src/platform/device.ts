@@ -1,0 +1,26 @@
+import {
+  adapters,
+  type ChooseImageOptions,
+  type PaymentRequest,
+  type ShareRequest,
+  type SystemInfo,
+  type WebViewOverlayOptions,
+} from './adapters'
+
+export const requestPayment = (request: PaymentRequest): Promise<void> => adapters().payment.pay(request)
+export const wechatLogin = () => adapters().wechat.login()
+export const share = (request: ShareRequest): Promise<void> => adapters().wechat.share(request)
+export const chooseImage = (options: ChooseImageOptions) => adapters().media.chooseImage(options)
+export const previewImage = (urls: string[], current = 0): void => adapters().media.previewImage(urls, current)
+export const textToImage = (options: Parameters<ReturnType<typeof adapters>['media']['textToImage']>[0]) =>
+  adapters().media.textToImage(options)
+export const saveFile = (tempFilePath: string, fileName?: string) => adapters().media.saveFile(tempFilePath, fileName)
+export const openDocument = (filePath: string) => adapters().media.openDocument(filePath)
+export const makePhoneCall = (phoneNumber: string): Promise<void> => adapters().device.makePhoneCall(phoneNumber)
+export const setClipboard = (text: string): Promise<void> => adapters().device.setClipboard(text)
+export const systemInfo = (): SystemInfo => adapters().device.systemInfo()
+export const openWebViewOverlay = (options: WebViewOverlayOptions): void => adapters().device.openWebViewOverlay(options)
+export const closeWebViewOverlay = (id: string): void => adapters().device.closeWebViewOverlay(id)
+export const openLink = (url: string): void => adapters().device.openLink(url)
+export const openApp = (scheme: string): Promise<boolean> => adapters().device.openApp(scheme)
+export const connectSocket = (url: string, timeout = 60000) => adapters().socket.connect(url, { timeout })

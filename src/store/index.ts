@@ -1,0 +1,195 @@
+import { defineStore } from 'pinia'
+import { $_getprice } from '@/api/classes'
+import { $_getShieldKeyWord } from '@/api/company'
+import { $_userinfo } from '@/api/user'
+import type { AnyRecord, BlockedKeyword, ChosenClass, GoodsCard, Id, LoginResult, MonitorEntry, TrademarkDraft, UserRecord } from '@/api/types'
+import { isOk } from '@/common/request'
+import { StorageKeys } from '@/common/storage-keys'
+import { clock } from '@/platform/clock'
+import { removeStorage, setStorage } from '@/platform/storage'
+
+// The one shared store. Actions carry the names pages commit and dispatch by.
+
+type Field = keyof MainState
+
+export interface MainState {
+  token: string
+  userInfo: Partial<UserRecord>
+  bindregisterdata: TrademarkDraft
+  brandmonitor: MonitorEntry[]
+  monitorid: Id[]
+  tabsname: string
+  binddata: AnyRecord[]
+  choosetrade: AnyRecord[]
+  choosetradedata: AnyRecord[]
+  allbrand: AnyRecord[]
+  alltype: AnyRecord[]
+  addnewalltype: AnyRecord[]
+  finaldata: ChosenClass[]
+  lastsmalltype: AnyRecord[]
+  detailInfoData: ChosenClass[]
+  payGoBack: boolean
+  addapplymainData: AnyRecord
+  shieldKeyWord: BlockedKeyword[]
+  brandprice: number
+  bigtypeid: Id[]
+  toOnlineConsultationData: AnyRecord
+  addSellRepeatData: AnyRecord
+  unreadMessage: number
+  messageGoodsdata: GoodsCard
+}
+
+const initialState = (): MainState => ({
+  token: '',
+  userInfo: {},
+  bindregisterdata: {},
+  brandmonitor: [],
+  monitorid: [],
+  tabsname: '',
+  binddata: [],
+  choosetrade: [],
+  choosetradedata: [],
+  allbrand: [],
+  alltype: [],
+  addnewalltype: [],
+  finaldata: [],
+  lastsmalltype: [],
+  detailInfoData: [],
+  payGoBack: false,
+  addapplymainData: {},
+  shieldKeyWord: [],
+  brandprice: 0,
+  bigtypeid: [],
+  toOnlineConsultationData: {},
+  addSellRepeatData: {},
+  unreadMessage: 0,
+  messageGoodsdata: {},
+})
+
+function appendClassIds(ids: Id[], list: AnyRecord[]): void {
+  // eslint-disable-next-line eqeqeq -- the service sends ids as numbers or texts
+  for (const item of list) if (!ids.some((id) => id == (item.id as Id))) ids.push(item.id as Id)
+}
+
+// The user record is reset a while after a sign-out; a sign-in before then cancels it.
+let userInfoReset: number | undefined
+
+export const useStore = defineStore('main', {
+  state: initialState,
+  getters: {
+    hasLogin: (state): boolean => state.token !== '',
+  },
+  actions: {
+    setToken(login: LoginResult) {
+      clock.clearTimeout(userInfoReset)
+      userInfoReset = undefined
+      this.token = login.accessToken
+      setStorage(StorageKeys.token, login.accessToken)
+      void this.getUserInfo()
+    },
+    logout() {
+      this.token = ''
+      removeStorage(StorageKeys.token)
+      clock.clearTimeout(userInfoReset)
+      userInfoReset = clock.setTimeout(() => {
+        userInfoReset = undefined
+        this.userInfo = {}
+      }, 300)
+    },
+    setStateAttr(payload: { key: Field; val: unknown } | Array<{ key: Field; val: unknown }>) {
+      for (const { key, val } of Array.isArray(payload) ? payload : [payload]) (this.$state as unknown as Record<string, unknown>)[key] = val
+    },
+    setbrandprice() {
+      void $_getprice().then(
+        (res) => {
+          if (res.data?.result) this.brandprice = Number(res.data.result)
+        },
+        () => undefined,
+      )
+    },
+    setallbrand(list: AnyRecord[]) {
+      this.allbrand = list
+      appendClassIds(this.bigtypeid, list)
+    },
+    /** limits the class marks to the classes of the given working list (the current one by default) */
+    resetbigtypeid(list?: AnyRecord[]) {
+      this.bigtypeid = []
+      appendClassIds(this.bigtypeid, list ?? this.allbrand)
+    },
+    setmonitor(list: MonitorEntry[]) {
+      this.monitorid = []
+      this.brandmonitor = list
+      for (const entry of list) this.monitorid.push(entry.brandId)
+    },
+    setPayGoBack(value: boolean) {
+      this.payGoBack = value
+      setStorage(StorageKeys.payGoBack, value)
+    },
+    setDetailInfoData(list: ChosenClass[]) {
+      this.detailInfoData = list
+      setStorage(StorageKeys.detailInfoData, list)
+    },
+    setShieldKeyWord(list: BlockedKeyword[]) {
+      this.shieldKeyWord = list
+      setStorage(StorageKeys.shieldKeyWord, list)
+    },
+    bindregister(draft: TrademarkDraft) {
+      this.bindregisterdata = draft
+    },
+    setUnreadMessage(value: number) {
+      this.unreadMessage = value
+    },
+    setMessageGoodsdata(value: GoodsCard) {
+      this.messageGoodsdata = value
+    },
+    setAddSellRepeatData(value: AnyRecord) {
+      this.addSellRepeatData = value
+    },
+    setToOnlineConsultationData(value: AnyRecord) {
+      this.toOnlineConsultationData = value
+    },
+    setAddapplymainData(value: AnyRecord) {
+      this.addapplymainData = value
+    },
+    setaddnewalltype(value: AnyRecord[]) {
+      this.addnewalltype = value
+    },
+    setlastsmalltype(value: AnyRecord[]) {
+      this.lastsmalltype = value
+    },
+    setfinaldata(value: ChosenClass[]) {
+      this.finaldata = value
+    },
+    setalltype(value: AnyRecord[]) {
+      this.alltype = value
+    },
+    setbinddata(value: AnyRecord[]) {
+      this.binddata = value
+    },
+    setchoosetrade(value: AnyRecord[]) {
+      this.choosetrade = value
+    },
+    setchoosetradedata(value: AnyRecord[]) {
+      this.choosetradedata = value
+    },
+    /** loads the user record; returns at once, the record lands when the answer does */
+    getUserInfo(): Promise<void> {
+      return $_userinfo().then(
+        (res) => {
+          if (isOk(res.data)) this.setStateAttr({ key: 'userInfo', val: res.data.result })
+        },
+        () => undefined,
+      )
+    },
+    async getShieldKeyWord(): Promise<void> {
+      try {
+        const res = await $_getShieldKeyWord()
+        if (isOk(res.data)) this.setShieldKeyWord(res.data.result)
+      } catch {
+        // the request layer has shown its toast; pages fall back to the stored list
+      }
+    },
+  },
+})
+
+export type MainStore = ReturnType<typeof useStore>
