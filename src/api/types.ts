@@ -110,3 +110,212 @@ export interface GoodsCard {
 }
 
 export type AnyRecord = Record<string, unknown>
+
+/** what the service answers for an order payment or a top-up, per pay type */
+export interface PaymentAnswer {
+  appid?: string
+  nonceStr?: string
+  partnerid?: string
+  timeStamp?: string
+  prepay_id?: string
+  paySign?: string
+  package?: string
+  orderInfo?: string
+  code?: number
+  msg?: string
+  [key: string]: unknown
+}
+
+export interface VerificationRecord {
+  type: number
+  images: string[]
+  name: string
+  number: string
+  legalName?: string
+  [key: string]: unknown
+}
+
+export interface FeedbackRecord {
+  content: string
+  title: string
+  image: string[]
+  target?: string
+  mobile: string
+  type: number
+  userId: Id
+}
+
+export interface FeedbackRow {
+  id: Id
+  title: string
+  content: string
+  createTime: string
+  status: number
+  [key: string]: unknown
+}
+
+export interface AfterSaleOrderRow {
+  orderNumber: string
+  productName: string
+  categoryName: string
+  [key: string]: unknown
+}
+
+export interface MoneyLogEntry {
+  id: Id
+  createTime: string
+  title: string
+  money: number
+  payType: string
+  type: string
+  [key: string]: unknown
+}
+
+export interface NoticeEntry {
+  username: string
+  createTime: string
+  type: number
+  serveName: string
+  avatar: string
+  [key: string]: unknown
+}
+
+export interface NavEntry {
+  image: string
+  name: string
+  link: string
+  [key: string]: unknown
+}
+
+export interface Article {
+  title: string
+  content: string
+  [key: string]: unknown
+}
+
+export interface ShareImage {
+  url: string
+  [key: string]: unknown
+}
+
+/** an order of any kind as the order paths answer it */
+export interface OrderRecord {
+  id: Id
+  statusText: string
+  orderNumber: string
+  createTime: string
+  number: number
+  price: number
+  realPrice: number
+  productName: string
+  image: string
+  categoryName: string
+  info: {
+    price?: number
+    servePrice?: number
+    notarialPrice?: number
+    otherPrice?: number
+    transferPrice?: number
+    firstCategoryId?: Id
+    firstCategoryName?: string
+    [key: string]: unknown
+  }
+  [key: string]: unknown
+}
+
+/** a registration order in its own shape */
+export interface RegistrationOrder {
+  id: Id
+  status: number
+  statusText: string
+  [key: string]: unknown
+}
+
+export interface RegistrationOrderCounts {
+  all: number
+  notPay: number
+  check: number
+  declaring: number
+  declare: number
+}
+
+export interface OrderCounts {
+  all: number
+  notPay: number
+  process: number
+  finish: number
+  refund: number
+}
+
+export interface NumberCheck {
+  name: string
+  number: string
+  brandId: Id
+  isExist: number
+  [key: string]: unknown
+}
+
+export interface ListingSubmission {
+  brandId: Id
+  name: string
+  number: string
+  price: number | string
+  status: number
+  certUrl?: string
+  [key: string]: unknown
+}
+
+/** a trademark or patent offered for sale in the market */
+export interface Listing {
+  id: Id
+  name: string
+  price: number | string
+  status?: number
+  [key: string]: unknown
+}
+
+export interface TalkRecord {
+  id: Id
+  [key: string]: unknown
+}
+
+export interface ChatMessage {
+  id?: Id
+  [key: string]: unknown
+}
+
+export interface ServiceProduct {
+  id: Id
+  image: string
+  name: string
+  description: string
+  price: number
+  markPrice: number
+  saleNumber: number
+  lookNumber: number
+  [key: string]: unknown
+}
+
+export interface AddressRecord {
+  id: Id
+  name: string
+  mobile: string
+  address: string
+  detail: string
+  isDefault: number
+  userId: Id
+  [key: string]: unknown
+}
+
+/** a trademark applicant of the user, a company or a natural person */
+export interface ApplicantSubject {
+  id: Id
+  type: number
+  subjectName: string
+  [key: string]: unknown
+}
+
+export interface Lead {
+  id: Id
+  [key: string]: unknown
+}

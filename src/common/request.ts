@@ -47,7 +47,7 @@ export function isReportedFailure(reason: unknown): boolean {
 }
 
 export type Method = HttpMethod | 'get' | 'post' | 'delete' | 'put'
-export type RequestData = Record<string, unknown> | unknown[] | ''
+export type RequestData = object | string | number
 
 const storedToken = (): string => {
   const token = getStorage<string>(StorageKeys.token)
@@ -69,7 +69,7 @@ export async function request<T = unknown>(
     response = await httpRequest({
       url: baseUrl + path,
       method: method.toUpperCase() as HttpMethod,
-      data: data === '' ? {} : data,
+      data: typeof data === 'object' ? data : {},
       headers: {
         'content-type': 'application/x-www-form-urlencoded',
         token,
@@ -95,7 +95,7 @@ export async function postrequest<T = unknown>(path: string, data: RequestData =
   const response = await httpRequest({
     url: baseUrl + path,
     method: method.toUpperCase() as HttpMethod,
-    data: data === '' ? {} : data,
+    data: typeof data === 'object' ? data : {},
     headers: { 'content-type': 'application/json', token: storedToken() },
     timeout: networkTimeout,
   })
