@@ -108,5 +108,4 @@ export async function postrequest<T = unknown>(path: string, data: RequestData =
 }
 
 /** A success as most callers judge it: `code` 200, loosely (the text "200" counts). */
-// eslint-disable-next-line eqeqeq
 export const isOk = (envelope: Pick<Envelope, 'code'> | undefined | null): boolean => !!envelope && envelope.code == 200

@@ -67,7 +67,6 @@ const initialState = (): MainState => ({
 })
 
 function appendClassIds(ids: Id[], list: AnyRecord[]): void {
-  // eslint-disable-next-line eqeqeq -- the service sends ids as numbers or texts
   for (const item of list) if (!ids.some((id) => id == (item.id as Id))) ids.push(item.id as Id)
 }
 
