@@ -348,3 +348,7 @@ export const navigationsSettled = (): Promise<unknown> => queue
 export function setPageTitle(entry: PageEntry | undefined, title: string): void {
   if (entry) entry.title = title
 }
+
+export function setPageRefreshing(entry: PageEntry, refreshing: boolean): void {
+  entry.refreshing = refreshing
+}
