@@ -2,7 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
 import { attachSocket, createServiceListener, isServicePath } from '../service/node'
-import type { ServiceOptions } from '../service/app'
+import type { Service, ServiceOptions } from '../service/app'
 
 // One local port for the built app and the stand-in service.
 
@@ -18,7 +18,7 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
-export function startServer(options: { port?: number; root?: string; service?: ServiceOptions } = {}): Promise<{ server: Server; url: string; close(): Promise<void> }> {
+export function startServer(options: { port?: number; root?: string; service?: ServiceOptions } = {}): Promise<{ server: Server; url: string; service: Service; close(): Promise<void> }> {
   const root = resolve(options.root ?? 'dist')
   const { service, listener } = createServiceListener(options.service)
   const server = createServer((req, res) => {
@@ -40,7 +40,7 @@ export function startServer(options: { port?: number; root?: string; service?: S
     server.listen(options.port ?? 0, '127.0.0.1', () => {
       const address = server.address()
       const port = typeof address === 'object' && address ? address.port : options.port
-      done({ server, url: `http://localhost:${port}`, close: () => new Promise((r) => server.close(() => r())) })
+      done({ server, service, url: `http://localhost:${port}`, close: () => new Promise((r) => server.close(() => r())) })
     })
   })
 }

@@ -1,4 +1,4 @@
-import { back, onNavigate, parseUrl, routerState } from './router'
+import { back, onNavigate, routerState } from './router'
 
 // Keeps the browser's address and back button in step with the stack: each
 // opened page is one history entry (#/path?query); the browser's back button
@@ -61,7 +61,5 @@ export function bindBrowserHistory(): void {
 /** The page a browser address names, for a start from a bookmarked address. */
 export function startUrl(): string | undefined {
   const hash = location.hash.replace(/^#/, '')
-  if (!hash) return undefined
-  const { path } = parseUrl(hash)
-  return routerState.routes.has(path) ? hash : undefined
+  return hash.startsWith('/') ? hash : undefined
 }

@@ -1,0 +1,85 @@
+import { existsSync, mkdirSync } from 'node:fs'
+import { delimiter, join, resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startServer } from '../../scripts/serve'
+import type { Service } from '../../service/app'
+
+// Browser tests: the built app and the stand-in service on a free local port,
+// driven in Debian's Chromium through playwright-core.
+
+export function findChromium(): string | undefined {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured && existsSync(configured)) return configured
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name)
+      if (existsSync(candidate)) return candidate
+    }
+  }
+  return undefined
+}
+
+export const SCREENSHOTS = resolve('tests/e2e/screenshots')
+
+export interface Stack {
+  url: string
+  service: Service
+  browser: Browser
+  close(): Promise<void>
+}
+
+/** starts the server (with the test-only routes) and the browser */
+export async function startStack(options: { seed?: Record<string, unknown>; settings?: Record<string, unknown> } = {}): Promise<Stack> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium was not found on PATH (or CHROMIUM_PATH)')
+  const server = await startServer({ port: 0, service: { seed: options.seed, settings: { testing: true, ...options.settings }, log: () => undefined } })
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return {
+    url: server.url,
+    service: server.service,
+    browser,
+    async close() {
+      await browser.close()
+      await server.close()
+    },
+  }
+}
+
+/** a phone-sized page; `storage` is written into local storage before the app starts */
+export async function phonePage(stack: Stack, options: { path?: string; storage?: Record<string, unknown> } = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await stack.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  if (options.storage) {
+    await context.addInitScript((entries: Array<[string, string]>) => {
+      if (sessionStorage.getItem('__seeded')) return
+      for (const [k, v] of entries) localStorage.setItem(k, v)
+      sessionStorage.setItem('__seeded', '1')
+    }, Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (error) => console.error('[page error]', error.message))
+  await page.goto(stack.url + (options.path ? `/#${options.path}` : '/'))
+  return { page, context }
+}
+
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true })
+  const file = join(SCREENSHOTS, `${name}.png`)
+  await page.screenshot({ path: file })
+  return file
+}
+
+/** the visible page of the app (the top of the stack) */
+export const topPage = (page: Page) => page.locator('.q-page:not(.q-page--hidden)').last()
+
+/** a session for the demo account, for tests that start signed in */
+export function demoToken(service: Service): string {
+  const account = service.db.accounts.find((a) => a.mobile === service.ctx.settings.demoMobile)
+  if (!account) throw new Error('no demo account')
+  const token = `e2e-${account.id}-${Math.random().toString(36).slice(2)}`
+  service.db.sessions.set(token, account.id)
+  return token
+}
