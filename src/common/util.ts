@@ -1,0 +1,69 @@
+import { showModal } from '@/platform/feedback'
+import { makePhoneCall } from '@/platform/device'
+import { getStorage, setStorage } from '@/platform/storage'
+import { StorageKeys } from './storage-keys'
+
+// Each pattern covers the whole value unless noted; \d is the ASCII digits only (no `u` flag),
+// so full-width digits never pass as digits.
+const patterns: Record<string, RegExp> = {
+  mobile: /^1[3-9]\d{9}$/,
+  tel: /^0\d{2,3}-\d{7,8}(-\d{1,4})?$/,
+  card: /^(\d{15}|\d{17}[\dXx])$/,
+  mobileCode: /^\d{6}$/,
+  // a login password is digits only
+  pwd: /^\d{6,10}$/,
+  payPwd: /^\d{6}$/,
+  // anywhere in the value
+  postal: /[1-9]\d{5}(?!\d)/,
+  QQ: /^[1-9]\d{4,9}$/,
+  email: /^[\w-]+(\.[\w-]+)*@[\w-]+(\.[\w-]+)+$/,
+  money: /^\d*(\.\d{0,2})?$/,
+  // anywhere in the value
+  URL: /(https?|ftp):\/\/[\w-]+(\.[\w-]+)+([\w\-.,@?^=%&:/~+#]*[\w\-@?^=%&/~+#])?/,
+  date: /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/,
+  number: /^\d$/,
+  english: /^[a-zA-Z]+$/,
+  lower: /^[a-z]+$/,
+  upper: /^[A-Z]+$/,
+  // anywhere in the value
+  HTML: /<("[^"]*"|'[^']*'|[^'">])*>/,
+  numberAndLetter: /^[A-Za-z0-9]+$/,
+  greaterThanZeroFloatingPointNumber: /^(0\.([1-9]|\d[1-9])|[1-9]\d{0,8}(\.\d{0,2})?)$/,
+  // By the Unicode property, so the supplementary ideographs (surrogate pairs) pass too. The
+  // runtime's Unicode version is newer than 10.0: ideographs encoded since then also pass, which
+  // is what a user typing a rare character in a company name expects.
+  chineseAndNumber: /^[\p{Unified_Ideograph}0-9]+$/u,
+  chinese: /^\p{Unified_Ideograph}+$/u,
+  // dotted IPv4 address, each part 0 to 255 without leading zeros
+  IP: /^((25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/,
+}
+
+/** True when `value` is of `kind`; a kind the app does not know lets every value pass. */
+export function checkStr(value: string, kind: string): boolean {
+  const pattern = Object.prototype.hasOwnProperty.call(patterns, kind) ? patterns[kind] : undefined
+  return pattern ? pattern.test(String(value ?? '')) : true
+}
+
+/**
+ * Places a call to `phone`, asking the user once for permission first. The question comes back
+ * on every use until the user confirms it once. Resolves when done; never rejects.
+ */
+export async function checkCallByNumber(phone: string): Promise<void> {
+  const dial = () => makePhoneCall(phone).catch((error: unknown) => console.error('phone call failed', error))
+  if (getStorage<boolean>(StorageKeys.isFirstCall) === true) {
+    await dial()
+    return
+  }
+  try {
+    const answer = await showModal({ title: '提示', content: 'Quenvar希望使用您的通话功能', confirmColor: '#fe4833' })
+    if (answer.confirm) {
+      setStorage(StorageKeys.isFirstCall, true)
+      await dial()
+    } else {
+      setStorage(StorageKeys.isFirstCall, false)
+    }
+  } catch (error) {
+    setStorage(StorageKeys.isFirstCall, false)
+    console.error('call permission dialog failed', error)
+  }
+}
