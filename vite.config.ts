@@ -17,8 +17,32 @@ function standInService(): Plugin {
   }
 }
 
+// Vant's icon font comes inlined in its CSS (34 KB of base64 that every page
+// would load before first paint); the build serves it as a font file instead,
+// fetched only when an icon is drawn.
+function vantIconFontAsFile(): Plugin {
+  return {
+    name: 'quenvar-vant-icon-font',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant\/es\/icon\/index\.css/.test(id)) return
+      return code.replace(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/, (_, data: string) => {
+        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(data, 'base64') })
+        return `url(__VANT_ICON_FONT_${ref}__)`
+      })
+    },
+    generateBundle(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue
+        file.source = String(file.source).replace(/__VANT_ICON_FONT_([\w$]+)__/g, (_, ref: string) => `/${this.getFileName(ref)}`)
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standInService()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standInService(), vantIconFontAsFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
 })

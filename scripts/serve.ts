@@ -16,6 +16,8 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
   '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
 }
 
 export function startServer(options: { port?: number; root?: string; service?: ServiceOptions } = {}): Promise<{ server: Server; url: string; service: Service; close(): Promise<void> }> {

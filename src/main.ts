@@ -2,6 +2,7 @@ import { createQuenvar } from './bootstrap'
 import { isReportedFailure } from './common/request'
 import { installBrowserPlatform } from './platform/browser'
 import { bindBrowserHistory, startUrl } from './platform/history'
+import { back, open } from './platform/router'
 
 installBrowserPlatform()
 // failures the request layer has already reported need no handler of their own
@@ -11,3 +12,8 @@ window.addEventListener('unhandledrejection', (event) => {
 const app = createQuenvar({ startUrl: startUrl() })
 bindBrowserHistory()
 app.mount('#app')
+
+// `?bench` exposes the router to the performance measurements of bench/
+if (new URLSearchParams(location.search).has('bench')) {
+  Object.assign(window, { __router: { open, back } })
+}

@@ -1,8 +1,5 @@
-import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showNotify, showSuccessToast, showToast, showImagePreview } from 'vant'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
-import 'vant/es/image-preview/style'
 import { installAdapters, type Adapters, type SocketTask } from './adapters'
 import { createFetchHttp } from './http'
 import { createLocalStorage } from './storage'
@@ -10,6 +7,9 @@ import { askSheet, overlays } from './host/overlays'
 
 // The browser's own capabilities behind the platform interfaces; what only a
 // phone has (WeChat Pay, Alipay, WeChat sign-in) is a labelled simulated sheet.
+
+let extras: Promise<typeof import('./vant-extras')> | undefined
+const vantExtras = () => (extras ??= import('./vant-extras'))
 
 const files = new Map<string, Blob & { name?: string }>()
 function keepFile(blob: Blob & { name?: string }): string {
@@ -109,6 +109,7 @@ export const browserAdapters: Adapters = {
         confirmButtonColor: o.confirmColor,
         cancelButtonColor: o.cancelColor,
       }
+      const { showConfirmDialog, showDialog } = await vantExtras()
       try {
         await (o.showCancel === false ? showDialog(options) : showConfirmDialog(options))
         return { confirm: true, cancel: false }
@@ -118,7 +119,7 @@ export const browserAdapters: Adapters = {
     },
     showLoading: (title, mask = true) => void showLoadingToast({ message: title, forbidClick: mask, duration: 0 }),
     hideLoading: () => closeToast(),
-    topNotice: (text, duration) => void showNotify({ message: text, duration, type: 'primary' }),
+    topNotice: (text, duration) => void vantExtras().then(({ showNotify }) => showNotify({ message: text, duration, type: 'primary' })),
   },
   payment: {
     async pay({ provider, orderInfo }) {
@@ -173,7 +174,7 @@ export const browserAdapters: Adapters = {
   },
   media: {
     chooseImage: async ({ count, sourceType }) => ({ tempFilePaths: await pickFiles(count, !!sourceType?.includes('camera') && !sourceType.includes('album')) }),
-    previewImage: (urls, current = 0) => void showImagePreview({ images: urls, startPosition: current }),
+    previewImage: (urls, current = 0) => void vantExtras().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current })),
     textToImage,
     async saveFile(tempFilePath, fileName) {
       const a = document.createElement('a')

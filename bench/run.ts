@@ -1,0 +1,101 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { startServer } from '../scripts/serve'
+import { findChromium } from '../tests/e2e/browser'
+
+// npm run bench: sizes of what the entry route loads, cold starts and page opens, in headless Chromium.
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+
+interface Loaded {
+  js: string[]
+  css: string[]
+}
+
+async function loadedAssets(page: Page, origin: string): Promise<Loaded> {
+  const urls = (await page.evaluate("performance.getEntriesByType('resource').map(function (e) { return e.name })")) as string[]
+  const local = urls.filter((u) => u.startsWith(origin)).map((u) => new URL(u).pathname)
+  return { js: local.filter((p) => p.endsWith('.js')), css: local.filter((p) => p.endsWith('.css')) }
+}
+
+function sizes(paths: string[]) {
+  let raw = 0
+  let gzip = 0
+  for (const p of new Set(paths)) {
+    const bytes = readFileSync(join('dist', p))
+    raw += bytes.length
+    gzip += gzipSync(bytes, { level: 9 }).length
+  }
+  return { raw, gzip }
+}
+
+async function coldStart(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
+  const page = await context.newPage()
+  // scripts go to the page as text: the bench runs through tsx, whose output names helpers the page lacks
+  await page.addInitScript({
+    content: `(function watch() {
+      if (document.querySelector('.q-tabbar')) requestAnimationFrame(function () { window.__painted = performance.now() })
+      else requestAnimationFrame(watch)
+    })()`,
+  })
+  await page.goto(url)
+  await page.waitForFunction('window.__painted !== undefined')
+  const ms = (await page.evaluate('window.__painted')) as number
+  return { ms, page, context }
+}
+
+export async function run(): Promise<void> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium was not found on PATH (or CHROMIUM_PATH)')
+  const server = await startServer({ port: 0, service: { log: () => undefined } })
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  try {
+    const starts: number[] = []
+    let assets: Loaded = { js: [], css: [] }
+    for (let i = 0; i < 5; i++) {
+      const { ms, page, context } = await coldStart(browser, `${server.url}/`)
+      starts.push(ms)
+      if (i === 0) assets = await loadedAssets(page, server.url)
+      await context.close()
+    }
+    const js = sizes(assets.js)
+    const css = sizes(assets.css)
+
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
+    const page = await context.newPage()
+    await page.goto(`${server.url}/?bench`)
+    await page.waitForFunction("'__router' in window && !!document.querySelector('.q-tabbar')")
+    // the first open also loads the page's chunk, so it is not counted
+    const opens = (await page.evaluate(`(async function () {
+      var router = window.__router
+      function frame() { return new Promise(function (r) { requestAnimationFrame(function () { r(undefined) }) }) }
+      var times = []
+      for (var i = 0; i < 21; i++) {
+        var t0 = performance.now()
+        await router.open('/pages-brand/brandregister/prisemake')
+        await frame()
+        await router.back()
+        await frame()
+        if (i > 0) times.push(performance.now() - t0)
+      }
+      return times
+    })()`)) as number[]
+    await context.close()
+
+    console.log('Entry route (home tab, cold start):')
+    console.log(`  JavaScript: ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (${new Set(assets.js).size} files)`)
+    console.log(`  CSS:        ${kb(css.raw)} raw, ${kb(css.gzip)} gzip (${new Set(assets.css).size} files)`)
+    console.log(`Cold start, navigation start to tab bar painted: median ${median(starts).toFixed(0)} ms of 5 (${starts.map((s) => s.toFixed(0)).join(', ')})`)
+    console.log(`Page open plus back: median ${median(opens).toFixed(1)} ms of 20`)
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
