@@ -29,13 +29,13 @@ function vantIconFontAsFile(): Plugin {
       if (!/vant\/es\/icon\/index\.css/.test(id)) return
       return code.replace(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/, (_, data: string) => {
         const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(data, 'base64') })
-        return `url(__VANT_ICON_FONT_${ref}__)`
+        return `url(data:font/woff2;quenvar-asset,${ref})`
       })
     },
     generateBundle(_, bundle) {
       for (const file of Object.values(bundle)) {
         if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue
-        file.source = String(file.source).replace(/__VANT_ICON_FONT_([\w$]+)__/g, (_, ref: string) => `/${this.getFileName(ref)}`)
+        file.source = String(file.source).replace(/data:font\/woff2;quenvar-asset,([\w$]+)/g, (_, ref: string) => `/${this.getFileName(ref)}`)
       }
     },
   }
