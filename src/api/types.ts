@@ -103,9 +103,10 @@ export interface GoodsCard {
   name?: string
   price?: number | string
   registerNumber?: string
-  url?: string
-  /** 0 trademark, 1 patent */
-  type?: number
+  /** picture address, shown when there is no registration number */
+  image?: string
+  /** 0 trademark, 1 patent (the texts "0" and "1" count the same) */
+  status?: number | string
   [key: string]: unknown
 }
 

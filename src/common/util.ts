@@ -1,7 +1,12 @@
 import { showModal } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/device'
 import { getStorage, setStorage } from '@/platform/storage'
+import { showImgUrl } from '@/config'
 import { StorageKeys } from './storage-keys'
+
+// Fixed pictures of the service's own store, shown by every empty view and self-drawn back arrow.
+export const defaultPagePicture = showImgUrl('%2Ffile%2Fimages%2FDefault-Page-Icon.png')
+export const backArrowPicture = showImgUrl('%2Ffile%2Fimages%2Freturn2.png')
 
 // Each pattern covers the whole value unless noted; \d is the ASCII digits only (no `u` flag),
 // so full-width digits never pass as digits.
