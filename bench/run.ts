@@ -11,6 +11,9 @@ const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
+/** the first market listing card of the home page */
+const HOME_FIRST_CARD = '.market-card'
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
 interface Loaded {
@@ -35,13 +38,18 @@ function sizes(paths: string[]) {
   return { raw, gzip }
 }
 
-async function coldStart(browser: Browser, url: string) {
+/** navigation start to the first paint that shows `selector`, optionally with the CPU slowed down */
+async function coldStart(browser: Browser, url: string, selector = '.q-tabbar', cpuSlowdown = 1) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
   const page = await context.newPage()
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  }
   // scripts go to the page as text: the bench runs through tsx, whose output names helpers the page lacks
   await page.addInitScript({
     content: `(function watch() {
-      if (document.querySelector('.q-tabbar')) requestAnimationFrame(function () { window.__painted = performance.now() })
+      if (document.querySelector(${JSON.stringify(selector)})) requestAnimationFrame(function () { window.__painted = performance.now() })
       else requestAnimationFrame(watch)
     })()`,
   })
@@ -89,11 +97,29 @@ export async function run(): Promise<void> {
     })()`)) as number[]
     await context.close()
 
+    // the home page with its data against a minimal Vue + Vant page served the same way, on a CPU slowed 4×
+    const homeStarts: number[] = []
+    const minimalStarts: number[] = []
+    let homeAssets: Loaded = { js: [], css: [] }
+    for (let i = 0; i < 5; i++) {
+      const home = await coldStart(browser, `${server.url}/`, HOME_FIRST_CARD, 4)
+      homeStarts.push(home.ms)
+      if (i === 0) homeAssets = await loadedAssets(home.page, server.url)
+      await home.context.close()
+      const minimal = await coldStart(browser, `${server.url}/__minimal/`, '.market-card', 4)
+      minimalStarts.push(minimal.ms)
+      await minimal.context.close()
+    }
+    const homeJs = sizes(homeAssets.js)
+
     console.log('Entry route (home tab, cold start):')
     console.log(`  JavaScript: ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (${new Set(assets.js).size} files)`)
     console.log(`  CSS:        ${kb(css.raw)} raw, ${kb(css.gzip)} gzip (${new Set(assets.css).size} files)`)
     console.log(`Cold start, navigation start to tab bar painted: median ${median(starts).toFixed(0)} ms of 5 (${starts.map((s) => s.toFixed(0)).join(', ')})`)
     console.log(`Page open plus back: median ${median(opens).toFixed(1)} ms of 20`)
+    console.log('Home page with its data, CPU slowed 4× (navigation start to the first market card):')
+    console.log(`  Quenvar home: median ${median(homeStarts).toFixed(0)} ms of 5; minimal Vue + Vant page: median ${median(minimalStarts).toFixed(0)} ms of 5; ratio ${(median(homeStarts) / median(minimalStarts)).toFixed(2)}`)
+    console.log(`  JavaScript loaded by then: ${kb(homeJs.raw)} raw, ${kb(homeJs.gzip)} gzip (${new Set(homeAssets.js).size} files)`)
   } finally {
     await browser.close()
     await server.close()
