@@ -1,5 +1,128 @@
+import type { Context } from 'hono'
 import type { Area } from './index'
+import { fail, fields, needsLogin, ok, type ServiceContext } from '../context'
+import { formatTime, type OrderRow } from '../db'
+import { serviceCategories, serviceProducts, type SeedCategory, type SeedProduct } from '../seed/products'
+import { nextOrderId } from './orders'
 
-// Filled in with this area's paths.
-const register: Area = () => {}
+// The catalogue of IP services: the home page's featured services, the hot
+// services of a first-level category, and the order of one service.
+
+const escapeXml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+
+/** a plain card picture with the service's name, drawn once per product */
+function productPicture(product: SeedProduct, first: SeedCategory): Uint8Array {
+  const name = escapeXml(product.name)
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${first.colour}"/><stop offset="1" stop-color="${first.colour}" stop-opacity="0.65"/></linearGradient></defs>
+<rect width="400" height="400" fill="url(#g)"/>
+<circle cx="330" cy="70" r="120" fill="#fff" fill-opacity="0.08"/>
+<text x="36" y="86" font-family="sans-serif" font-size="28" fill="#fff" fill-opacity="0.85">${escapeXml(first.name)}</text>
+<text x="36" y="230" font-family="sans-serif" font-size="${product.name.length > 8 ? 34 : 42}" font-weight="bold" fill="#fff">${name}</text>
+<rect x="36" y="280" width="120" height="6" rx="3" fill="#fff" fill-opacity="0.7"/>
+</svg>`
+  return new TextEncoder().encode(svg)
+}
+
+export interface Catalogue {
+  categories: SeedCategory[]
+  products: SeedProduct[]
+  firstOf(product: SeedProduct): SeedCategory | undefined
+  subOf(product: SeedProduct): SeedCategory['list'][number] | undefined
+}
+
+export function catalogue(seed: Record<string, unknown>): Catalogue {
+  const categories = structuredClone((seed.serviceCategories as SeedCategory[] | undefined) ?? serviceCategories)
+  const products = structuredClone((seed.serviceProducts as SeedProduct[] | undefined) ?? serviceProducts)
+  return {
+    categories,
+    products,
+    firstOf: (p) => categories.find((f) => f.list.some((s) => s.id === p.categoryId)),
+    subOf: (p) => categories.flatMap((f) => f.list).find((s) => s.id === p.categoryId),
+  }
+}
+
+export const pictureStorePath = (product: SeedProduct) => `/file/products/${product.id}.svg`
+
+/** the picture address of a stored file, on the service's own address */
+export function pictureAddress(c: Context, storedPath: string): string {
+  return `${new URL(c.req.url).origin}/user/common/showImg?imgUrl=${encodeURIComponent(storedPath)}`
+}
+
+const register: Area = (app, ctx: ServiceContext, seed) => {
+  const cat = catalogue(seed)
+  for (const product of cat.products) {
+    const first = cat.firstOf(product)
+    if (first) ctx.db.files.set(pictureStorePath(product), { path: pictureStorePath(product), type: 'image/svg+xml', bytes: productPicture(product, first) })
+  }
+
+  /** a service product with its list fields and its categories */
+  const listRecord = (c: Context, p: SeedProduct) => {
+    const first = cat.firstOf(p)
+    return {
+      id: p.id,
+      image: pictureAddress(c, pictureStorePath(p)),
+      name: p.name,
+      description: p.description,
+      price: p.price,
+      markPrice: p.markPrice,
+      saleNumber: p.saleNumber,
+      lookNumber: p.lookNumber,
+      categoryId: p.categoryId,
+      categoryName: cat.subOf(p)?.name ?? '',
+      firstCategoryId: first?.id ?? 0,
+      firstCategoryName: first?.name ?? '',
+    }
+  }
+
+  app.get('/user/product/common/getHomePageList', (c) => ok(c, cat.products.filter((p) => p.homePage).map((p) => listRecord(c, p))))
+
+  app.get('/user/product/common/getHotListByFirstId', (c) => {
+    const firstId = Number(c.req.query('firstId'))
+    const hot = cat.products
+      .filter((p) => p.hot && cat.firstOf(p)?.id === firstId)
+      .sort((a, b) => b.saleNumber - a.saleNumber)
+      .slice(0, 6)
+    return ok(c, hot.map((p) => listRecord(c, p)))
+  })
+
+  app.post('/user/order/product/add', needsLogin(ctx), async (c) => {
+    const body = await fields(c)
+    const product = cat.products.find((p) => p.id === Number(body.productId))
+    if (!body.productId || !product) return fail(c, '服务不存在或已下架')
+    const number = body.number === undefined || body.number === '' ? 1 : Number(body.number)
+    if (!Number.isInteger(number) || number < 1 || number > 99) return fail(c, '购买数量有误')
+    const first = cat.firstOf(product)
+    const now = ctx.now()
+    const id = nextOrderId(ctx.db)
+    const row: OrderRow = {
+      id,
+      userId: c.get('account').id,
+      kind: 'product',
+      orderNumber: `FW${formatTime(now).replace(/\D/g, '')}${String(id).padStart(6, '0')}`,
+      statusText: '未付款',
+      status: 0,
+      payStatus: 0,
+      createTime: formatTime(now),
+      number,
+      price: product.price,
+      realPrice: product.price,
+      productName: product.name,
+      image: pictureAddress(c, pictureStorePath(product)),
+      categoryName: cat.subOf(product)?.name ?? '',
+      addressId: body.addressId ?? '',
+      info: {
+        productId: product.id,
+        price: product.price,
+        markPrice: product.markPrice,
+        categoryId: product.categoryId,
+        firstCategoryId: first?.id ?? 0,
+        firstCategoryName: first?.name ?? '',
+      },
+    }
+    ctx.db.orders.push(row)
+    ctx.log(`service order ${row.orderNumber} for account ${row.userId}: ${product.name} × ${number}`)
+    return ok(c, id)
+  })
+}
 export default register
