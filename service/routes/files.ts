@@ -1,14 +1,83 @@
+import { randomBytes } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Area } from './index'
-import { fail } from '../context'
+import { fail, ok, type ServiceContext } from '../context'
 
-// Stored files: pictures and documents served by their stored path.
+// Stored files: uploads and the service's own fixed pictures, served by their stored path.
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+/** What the bytes are, judged by their signature (the declared type is not trusted). */
+export function sniffType(bytes: Uint8Array): { type: string; ext: string } | undefined {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b)
+  const ascii = (from: number, text: string) => [...text].every((ch, i) => bytes[from + i] === ch.charCodeAt(0))
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { type: 'image/png', ext: 'png' }
+  if (starts(0xff, 0xd8, 0xff)) return { type: 'image/jpeg', ext: 'jpg' }
+  if (ascii(0, 'GIF87a') || ascii(0, 'GIF89a')) return { type: 'image/gif', ext: 'gif' }
+  if (ascii(0, 'RIFF') && ascii(8, 'WEBP')) return { type: 'image/webp', ext: 'webp' }
+  if (ascii(0, '%PDF-')) return { type: 'application/pdf', ext: 'pdf' }
+  return undefined
+}
+
+let fixedPictures: Array<{ name: string; bytes: Uint8Array }> | undefined
+
+/** the fixed pictures every empty view and self-drawn top bar shows, under /file/images/ */
+function seedPictures(ctx: ServiceContext): void {
+  if (!fixedPictures) {
+    // a path, not a URL object: the test environment replaces the global URL class
+    const dir = join(dirname(fileURLToPath(import.meta.url)), '../seed/files')
+    fixedPictures = readdirSync(dir)
+      .filter((name) => name.endsWith('.png'))
+      .map((name) => ({ name, bytes: new Uint8Array(readFileSync(join(dir, name))) }))
+  }
+  for (const { name, bytes } of fixedPictures) {
+    const path = `/file/images/${name}`
+    ctx.db.files.set(path, { path, type: 'image/png', bytes: bytes.slice() })
+  }
+}
+
+function uploadPath(ctx: ServiceContext, ext: string): string {
+  const d = new Date(ctx.now() + 8 * 3600000) // the service speaks China time
+  const month = String(d.getUTCMonth() + 1).padStart(2, '0')
+  return `/file/upload/${d.getUTCFullYear()}/${month}/${randomBytes(16).toString('hex')}.${ext}`
+}
+
 const register: Area = (app, ctx) => {
+  seedPictures(ctx)
+
+  app.post('/user/common/upload', async (c) => {
+    // Uploads carry the session token itself as Authorization; only signed-in users may store files.
+    const token = c.req.header('Authorization') ?? ''
+    const accountId = token ? ctx.db.sessions.get(token) : undefined
+    if (accountId === undefined) return fail(c, '请先登录后再上传', 401)
+    // refuse an oversized body before reading it
+    const declared = Number(c.req.header('content-length') ?? 0)
+    if (declared > MAX_UPLOAD_BYTES + 64 * 1024) return fail(c, '文件不能超过10MB', 413)
+    if (!(c.req.header('content-type') ?? '').includes('multipart/form-data')) return fail(c, '请选择要上传的文件', 400)
+    const form = await c.req.parseBody({ all: true }).catch(() => undefined)
+    const field = form?.file
+    const file = Array.isArray(field) ? field[0] : field
+    if (!file || typeof file === 'string') return fail(c, '请选择要上传的文件', 400)
+    if (file.size > MAX_UPLOAD_BYTES) return fail(c, '文件不能超过10MB', 413)
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    const kind = sniffType(bytes)
+    if (!kind) return fail(c, '只能上传图片或PDF文件', 415)
+    const path = uploadPath(ctx, kind.ext)
+    ctx.db.files.set(path, { path, type: kind.type, bytes })
+    ctx.log(`upload by account ${accountId}: ${path} (${kind.type}, ${bytes.length} bytes)`)
+    return ok(c, path, '上传成功')
+  })
+
   app.get('/user/common/showImg', (c) => {
     const path = c.req.query('imgUrl') ?? ''
     // only paths of the service's own store are served; nothing outside it is reachable
     const file = ctx.db.files.get(path)
     if (!file) return fail(c, '图片不存在', 404)
-    return new Response(file.bytes as Uint8Array<ArrayBuffer>, { headers: { 'content-type': file.type, 'cache-control': 'public, max-age=86400' } })
+    return new Response(file.bytes as Uint8Array<ArrayBuffer>, {
+      headers: { 'content-type': file.type, 'x-content-type-options': 'nosniff', 'cache-control': 'public, max-age=86400' },
+    })
   })
 }
 export default register
