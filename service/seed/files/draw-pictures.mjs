@@ -14,9 +14,9 @@ const pictures = {
     <rect x="134" y="114" width="92" height="10" rx="5" fill="#e3e6ea"/>
     <rect x="134" y="140" width="70" height="10" rx="5" fill="#e3e6ea"/>
     <rect x="134" y="166" width="82" height="10" rx="5" fill="#e3e6ea"/>
-    <circle cx="232" cy="228" r="42" fill="#fff" stroke="#fe4833" stroke-width="10"/>
-    <line x1="263" y1="259" x2="296" y2="292" stroke="#fe4833" stroke-width="14" stroke-linecap="round"/>
-    <line x1="216" y1="216" x2="248" y2="240" stroke="#ffc9bf" stroke-width="8" stroke-linecap="round"/>`],
+    <circle cx="232" cy="228" r="42" fill="#fff" stroke="#4D79FF" stroke-width="10"/>
+    <line x1="263" y1="259" x2="296" y2="292" stroke="#4D79FF" stroke-width="14" stroke-linecap="round"/>
+    <line x1="216" y1="216" x2="248" y2="240" stroke="#c7d4ff" stroke-width="8" stroke-linecap="round"/>`],
   // back arrow, readable on white and on coloured bars
   'return2.png': [88, 88, `
     <circle cx="44" cy="44" r="40" fill="#ffffff" fill-opacity="0.85"/>
@@ -24,7 +24,7 @@ const pictures = {
   // chooser arrow, list closed
   'Search(3).png': [40, 40, `<polygon points="8,14 32,14 20,28" fill="#666666"/>`],
   // chooser arrow, list open
-  'Search(2).png': [40, 40, `<polygon points="8,26 32,26 20,12" fill="#fe4833"/>`],
+  'Search(2).png': [40, 40, `<polygon points="8,26 32,26 20,12" fill="#4D79FF"/>`],
 }
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] })
