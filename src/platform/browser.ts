@@ -87,6 +87,31 @@ function platformName(): 'ios' | 'android' | 'web' {
 
 const PROVIDER_NAMES = { wxpay: '微信支付', alipay: '支付宝' } as const
 
+/**
+ * What the simulated provider reads from the order information: where to tell
+ * the merchant's service that the order is paid, and the amount to show. A
+ * record may carry `notifyUrl` and `amount`; Alipay's order text carries
+ * `notify_url` and `biz_content.total_amount` as real Alipay order strings do.
+ */
+function providerOrder(orderInfo: unknown): { notifyUrl?: string; amount?: string } {
+  if (typeof orderInfo === 'string') {
+    const params = new URLSearchParams(orderInfo)
+    let amount: string | undefined
+    try {
+      const total = (JSON.parse(params.get('biz_content') ?? '{}') as { total_amount?: unknown }).total_amount
+      if (total !== undefined) amount = String(total)
+    } catch {
+      // an order text without readable contents shows no amount
+    }
+    return { notifyUrl: params.get('notify_url') || undefined, amount }
+  }
+  if (orderInfo && typeof orderInfo === 'object') {
+    const { notifyUrl, amount } = orderInfo as { notifyUrl?: unknown; amount?: unknown }
+    return { notifyUrl: typeof notifyUrl === 'string' && notifyUrl ? notifyUrl : undefined, amount: amount === undefined ? undefined : String(amount) }
+  }
+  return {}
+}
+
 export const browserAdapters: Adapters = {
   storage: createLocalStorage(),
   http: createFetchHttp({ fetch: (input, init) => fetch(input, init), readFile, keepFile }),
@@ -124,10 +149,10 @@ export const browserAdapters: Adapters = {
   payment: {
     async pay({ provider, orderInfo }) {
       const name = PROVIDER_NAMES[provider]
-      const info = (orderInfo ?? {}) as { amount?: unknown; notifyUrl?: unknown }
+      const info = providerOrder(orderInfo)
       const key = await askSheet({
         title: `模拟${name}`,
-        lines: [info.amount !== undefined ? `支付金额：￥${String(info.amount)}` : '确认支付这笔订单', `在手机上这里会打开${name}。`],
+        lines: [info.amount !== undefined ? `支付金额：￥${info.amount}` : '确认支付这笔订单', `在手机上这里会打开${name}。`],
         actions: [
           { key: 'cancel', text: '取消' },
           { key: 'pay', text: '支付', primary: true },
@@ -135,9 +160,9 @@ export const browserAdapters: Adapters = {
       })
       if (key !== 'pay') throw { errMsg: 'requestPayment:fail cancel' }
       // A real provider tells the merchant's service itself that the order is paid.
-      if (typeof info.notifyUrl === 'string') {
-        const response = await fetch(info.notifyUrl, { method: 'POST' })
-        if (!response.ok) throw { errMsg: 'requestPayment:fail' }
+      if (info.notifyUrl) {
+        const response = await fetch(info.notifyUrl, { method: 'POST' }).catch(() => undefined)
+        if (!response?.ok) throw { errMsg: 'requestPayment:fail' }
       }
     },
   },

@@ -26,7 +26,7 @@ export interface FakeDevice {
   topNotices: Array<{ text: string; duration: number }>
   payments: PaymentRequest[]
   payAnswers: PayAnswer[]
-  /** runs when a payment is answered 'paid', as a provider's notification would */
+  /** runs when a payment is answered 'paid', in place of the provider's notification to the service */
   onPaid?: (request: PaymentRequest) => Promise<void>
   wechatLogins: number
   wechatAnswer: 'allow' | 'cancel'
@@ -46,6 +46,13 @@ export interface FakeDevice {
   /** what the fake files hold, by temporary path */
   files: Map<string, Blob & { name?: string }>
   now: () => number
+}
+
+/** the provider's notification address: `notifyUrl` of a record, or `notify_url` of an Alipay order text */
+function providerNotifyUrl(orderInfo: unknown): string | undefined {
+  if (typeof orderInfo === 'string') return new URLSearchParams(orderInfo).get('notify_url') || undefined
+  const url = orderInfo && typeof orderInfo === 'object' ? (orderInfo as { notifyUrl?: unknown }).notifyUrl : undefined
+  return typeof url === 'string' && url ? url : undefined
 }
 
 export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Promise<Response>, now: () => number, initialStorage: Record<string, unknown> = {}) {
@@ -138,7 +145,12 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
         device.payments.push(request)
         const answer = device.payAnswers.shift() ?? 'paid'
         if (answer !== 'paid') throw { errMsg: `requestPayment:fail ${answer}` }
-        await device.onPaid?.(request)
+        if (device.onPaid) return device.onPaid(request)
+        // like the browser's simulated provider: tell the service where the order information says
+        const notifyUrl = providerNotifyUrl(request.orderInfo)
+        if (!notifyUrl) return
+        const response = await fetchFn(notifyUrl, { method: 'POST' }).catch(() => undefined)
+        if (!response?.ok) throw { errMsg: 'requestPayment:fail' }
       },
     },
     wechat: {
