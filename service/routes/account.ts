@@ -1,5 +1,236 @@
+import { randomInt } from 'node:crypto'
 import type { Area } from './index'
+import { fail, fields, needsLogin, ok, type ServiceContext } from '../context'
+import { checkSecret, formatTime, hashSecret, openSession, type Account } from '../db'
 
-// Filled in with this area's paths.
-const register: Area = () => {}
+// Accounts: sign-in by password or SMS code, registration, password reset and
+// first password, and the SMS codes these paths check.
+
+export const SMS_PURPOSES = ['LOGIN', 'REGISTER', 'CHANGE_MOBILE', 'UPDATE_PASSWORD', 'UPDATE_PAY_PASSWORD'] as const
+export type SmsPurpose = (typeof SMS_PURPOSES)[number]
+
+/** how long a code stays valid */
+export const SMS_CODE_TTL = 5 * 60_000
+/** at most one code per phone number in this time */
+export const SMS_RESEND_GAP = 60_000
+/** wrong tries after which a code is spent, so six digits cannot be guessed through */
+export const SMS_MAX_TRIES = 5
+
+const MOBILE = /^1[3-9]\d{9}$/
+const LOGIN_PASSWORD = /^\d{6,10}$/
+
+interface SmsCode {
+  mobile: string
+  purpose: SmsPurpose
+  code: string
+  sentAt: number
+  expiresAt: number
+  tries: number
+}
+
+interface SmsState {
+  /** the live code of each number and purpose */
+  codes: Map<string, SmsCode>
+  /** the latest code sent to each number, whatever its purpose */
+  latest: Map<string, SmsCode>
+  /**
+   * An SMS sign-in of an account without a login password lets the same number
+   * and code set that first password once, while the code would still be valid.
+   */
+  firstPassword: Map<string, SmsCode>
+}
+
+// Per service instance, so other areas (phone change, pay password) check codes through the same store.
+const smsStates = new WeakMap<ServiceContext, SmsState>()
+
+function smsState(ctx: ServiceContext): SmsState {
+  let state = smsStates.get(ctx)
+  if (!state) {
+    state = { codes: new Map(), latest: new Map(), firstPassword: new Map() }
+    smsStates.set(ctx, state)
+  }
+  return state
+}
+
+const codeKey = (mobile: string, purpose: SmsPurpose) => `${purpose}:${mobile}`
+
+const isPurpose = (value: string): value is SmsPurpose => (SMS_PURPOSES as readonly string[]).includes(value)
+
+/**
+ * Checks a typed code against the live code of the number and purpose, and
+ * spends it when it matches (a code works once). Wrong tries count against it.
+ */
+export function spendSmsCode(ctx: ServiceContext, mobile: string, purpose: SmsPurpose, code: string): boolean {
+  const state = smsState(ctx)
+  const key = codeKey(mobile, purpose)
+  const live = state.codes.get(key)
+  if (!live || live.expiresAt <= ctx.now()) {
+    state.codes.delete(key)
+    return false
+  }
+  if (live.code !== String(code ?? '')) {
+    live.tries++
+    if (live.tries >= SMS_MAX_TRIES) state.codes.delete(key)
+    return false
+  }
+  state.codes.delete(key)
+  return true
+}
+
+/** the latest code sent to a number, for tests */
+export function latestSmsCode(ctx: ServiceContext, mobile: string): { mobile: string; enums: SmsPurpose; code: string } | undefined {
+  const sent = smsState(ctx).latest.get(mobile)
+  return sent && { mobile: sent.mobile, enums: sent.purpose, code: sent.code }
+}
+
+const findAccount = (ctx: ServiceContext, mobile: string): Account | undefined => ctx.db.accounts.find((a) => a.mobile === mobile)
+
+/** A number and password pass for the account only together; an unknown number costs the same work as a wrong password. */
+const NO_PASSWORD = hashSecret('no account has this password')
+
+function loginResult(ctx: ServiceContext, account: Account) {
+  // hasBind false: the account still needs its first login password
+  return { accessToken: openSession(ctx.db, account), hasBind: account.passwordHash !== '' }
+}
+
+function newAccount(ctx: ServiceContext, mobile: string, passwordHash: string): Account {
+  const account: Account = {
+    id: ctx.db.nextId('account'),
+    mobile,
+    nickname: `用户${mobile.slice(-4)}`,
+    avatar: '',
+    codeUrl: '',
+    companyName: '',
+    balance: 0,
+    isAuth: 0,
+    isBind: 0,
+    passwordHash,
+    payPasswordHash: '',
+    createTime: formatTime(ctx.now()),
+  }
+  ctx.db.accounts.push(account)
+  return account
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value).trim())
+
+const register: Area = (app, ctx) => {
+  const sms = smsState(ctx)
+
+  app.get('/user/common/isRegister', (c) => {
+    const exists = !!findAccount(ctx, text(c.req.query('mobile')))
+    return c.json({ code: 200, success: exists, result: exists, message: exists ? '该手机号已注册' : '该手机号未注册', timestamp: Date.now() })
+  })
+
+  app.get('/user/sms/common/send', (c) => {
+    const mobile = text(c.req.query('mobile'))
+    const purpose = text(c.req.query('enums'))
+    if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号')
+    if (!isPurpose(purpose)) return fail(c, '不支持的验证码类型')
+    const exists = !!findAccount(ctx, mobile)
+    if (purpose === 'REGISTER' && exists) return fail(c, '该手机号已注册，请直接登录')
+    if ((purpose === 'UPDATE_PASSWORD' || purpose === 'UPDATE_PAY_PASSWORD') && !exists) return fail(c, '该手机号未注册')
+    const now = ctx.now()
+    const last = sms.latest.get(mobile)
+    if (last && now - last.sentAt < SMS_RESEND_GAP) {
+      const wait = Math.ceil((SMS_RESEND_GAP - (now - last.sentAt)) / 1000)
+      return fail(c, `验证码发送太频繁，请${wait}秒后再试`)
+    }
+    const sent: SmsCode = { mobile, purpose, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt: now, expiresAt: now + SMS_CODE_TTL, tries: 0 }
+    sms.codes.set(codeKey(mobile, purpose), sent)
+    sms.latest.set(mobile, sent)
+    // the stand-in's "text message": its log
+    ctx.log(`SMS ${purpose} to ${mobile}: ${sent.code} (valid 5 min)`)
+    return ok(c, null, '验证码已发送')
+  })
+
+  app.post('/user/common/login/password', async (c) => {
+    const f = await fields(c)
+    const account = findAccount(ctx, text(f.mobile))
+    const password = String(f.password ?? '')
+    const passes = checkSecret(password, account?.passwordHash || NO_PASSWORD) && !!account?.passwordHash
+    if (!account || !passes) return fail(c, '账号或密码错误')
+    return ok(c, loginResult(ctx, account), '登录成功')
+  })
+
+  app.post('/user/common/login/smsCode', async (c) => {
+    const f = await fields(c)
+    const mobile = text(f.mobile)
+    if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号')
+    if (!spendSmsCode(ctx, mobile, 'LOGIN', text(f.code))) return fail(c, '验证码错误或已失效')
+    // an unknown number gets its account here; it still needs a login password
+    const account = findAccount(ctx, mobile) ?? newAccount(ctx, mobile, '')
+    if (!account.passwordHash) {
+      const now = ctx.now()
+      sms.firstPassword.set(mobile, { mobile, purpose: 'LOGIN', code: text(f.code), sentAt: now, expiresAt: now + SMS_CODE_TTL, tries: 0 })
+    }
+    return ok(c, loginResult(ctx, account), '登录成功')
+  })
+
+  app.post('/user/common/register/password', async (c) => {
+    const f = await fields(c)
+    const mobile = text(f.mobile)
+    const password = String(f.password ?? '')
+    if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号')
+    if (findAccount(ctx, mobile)) return fail(c, '该手机号已注册，请直接登录')
+    if (!text(f.smsCode)) return fail(c, '请输入验证码')
+    // the password is checked before the code is spent, so a bad password does not cost the code
+    if (!LOGIN_PASSWORD.test(password)) return fail(c, '请设置6-10位数字密码')
+    if (!spendSmsCode(ctx, mobile, 'REGISTER', text(f.smsCode))) return fail(c, '验证码错误或已失效')
+    const account = newAccount(ctx, mobile, hashSecret(password))
+    return ok(c, loginResult(ctx, account), '注册成功')
+  })
+
+  // Reset with an SMS code, or the first password right after an SMS sign-in with that sign-in's code.
+  app.post('/user/common/update/password', async (c) => {
+    const f = await fields(c)
+    const mobile = text(f.mobile)
+    const code = text(f.code)
+    const password = String(f.password ?? '')
+    const account = findAccount(ctx, mobile)
+    if (!MOBILE.test(mobile) || !account) return fail(c, '该手机号未注册')
+    if (!code) return fail(c, '请输入验证码')
+    if (!LOGIN_PASSWORD.test(password)) return fail(c, '请设置6-10位数字密码')
+    if (!spendFirstPasswordCode(ctx, account, code) && !spendSmsCode(ctx, mobile, 'UPDATE_PASSWORD', code)) return fail(c, '验证码错误或已失效')
+    account.passwordHash = hashSecret(password)
+    return ok(c, null, '密码修改成功')
+  })
+
+  app.post('/user/setPassword', needsLogin(ctx), async (c) => {
+    const account = c.get('account')
+    const f = await fields(c)
+    const password = String(f.password ?? '')
+    // setting a password without the old one is for accounts that have none yet
+    if (account.passwordHash) return fail(c, '已设置登录密码，请通过忘记密码修改')
+    if (!LOGIN_PASSWORD.test(password)) return fail(c, '请设置6-10位数字密码')
+    account.passwordHash = hashSecret(password)
+    sms.firstPassword.delete(account.mobile)
+    return ok(c, null, '密码设置成功')
+  })
+
+  if (ctx.settings.testing) {
+    app.get('/__test/sms', (c) => {
+      const sent = latestSmsCode(ctx, text(c.req.query('mobile')))
+      return sent ? c.json(sent) : c.json({ message: '没有发给这个号码的验证码' }, 404)
+    })
+  }
+}
+
+function spendFirstPasswordCode(ctx: ServiceContext, account: Account, code: string): boolean {
+  const grants = smsState(ctx).firstPassword
+  const grant = grants.get(account.mobile)
+  if (!grant || account.passwordHash) return false
+  if (grant.expiresAt <= ctx.now()) {
+    grants.delete(account.mobile)
+    return false
+  }
+  if (grant.code !== code) {
+    grant.tries++
+    if (grant.tries >= SMS_MAX_TRIES) grants.delete(account.mobile)
+    return false
+  }
+  grants.delete(account.mobile)
+  return true
+}
+
 export default register
