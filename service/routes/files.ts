@@ -59,7 +59,8 @@ const register: Area = (app, ctx) => {
     const form = await c.req.parseBody({ all: true }).catch(() => undefined)
     const field = form?.file
     const file = Array.isArray(field) ? field[0] : field
-    if (!file || typeof file === 'string') return fail(c, '请选择要上传的文件', 400)
+    // an empty part is no file at all
+    if (!file || typeof file === 'string' || file.size === 0) return fail(c, '请选择要上传的文件', 400)
     if (file.size > MAX_UPLOAD_BYTES) return fail(c, '文件不能超过10MB', 413)
     const bytes = new Uint8Array(await file.arrayBuffer())
     const kind = sniffType(bytes)

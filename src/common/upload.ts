@@ -55,7 +55,8 @@ async function upload(filePath: string | undefined): Promise<string> {
   // A 200 whose envelope refuses the file, or that names no stored file, is a failure too:
   // otherwise the page would add a picture address that shows nothing.
   if (response.statusCode !== 200 || !isOk(envelope as Envelope) || typeof storedPath !== 'string' || !storedPath) {
-    const message = messageOf(envelope)
+    // an envelope that claims success but names no file carries no useful message ("操作成功")
+    const message = response.statusCode === 200 && isOk(envelope as Envelope) ? FALLBACK_MESSAGE : messageOf(envelope)
     toast(message, 'error')
     throw failure(message)
   }
