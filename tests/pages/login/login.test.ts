@@ -13,6 +13,8 @@ async function typePassword(app: TestApp, mobile: string, password: string) {
   await app.type('请输入您的密码', password)
 }
 
+const sheetShown = (app: TestApp) => !!app.findByText('为了保护您的合法权益,登录/注册前请仔细阅读并同意以下协议:')
+
 /** an account under a number that the number check refuses, so that typing it does not leave for registration */
 function withOddAccount(app: TestApp) {
   const demo = app.db.accounts.find((a) => a.mobile === DEMO.mobile)
@@ -89,9 +91,18 @@ describe('password sign-in', () => {
     await openSignInFromOpener(app)
     await typePassword(app, DEMO.mobile, DEMO.password)
     await app.tap(PASSWORD_SUBMIT)
-    expect(app.has('为了保护您的合法权益,登录/注册前请仔细阅读并同意以下协议:')).toBe(true)
+    expect(sheetShown(app)).toBe(true)
     await app.tap('不同意')
-    expect(app.find<HTMLInputElement>('.login__check')?.getAttribute('aria-checked')).toBe('false')
+    expect(sheetShown(app)).toBe(false)
+    expect(app.find('.login__check')?.getAttribute('aria-checked')).toBe('false')
+    expect(app.requests('/user/common/login/password')).toHaveLength(0)
+
+    // a tap on the overlay answers like "不同意", also after the box was ticked by hand
+    await app.tap(CONSENT)
+    await app.tap(CONSENT)
+    await app.tap(PASSWORD_SUBMIT)
+    await app.tap(by('.van-overlay'))
+    expect(sheetShown(app)).toBe(false)
     expect(app.requests('/user/common/login/password')).toHaveLength(0)
 
     await app.tap(PASSWORD_SUBMIT)
@@ -108,7 +119,7 @@ describe('password sign-in', () => {
     await app.tap('《隐私政策》')
     expect(app.current()).toBe('/pages-mine/myset/safeguard')
     await app.back()
-    expect(app.has('同意')).toBe(true)
+    expect(sheetShown(app)).toBe(true)
   })
 
   test('the password field: eye and clear icons after the first focus', async () => {
