@@ -1,0 +1,132 @@
+import { ref, type Ref } from 'vue'
+import { toast } from '@/platform/feedback'
+import type { Envelope, ServiceResponse } from './request'
+import { isOk } from './request'
+
+/**
+ * The one list-paging helper of the app: every list that loads page by page
+ * (on reach-bottom, a tab tap, a new search) goes through it.
+ *
+ * ```ts
+ * const listings = usePagedList((pageNumber) => $_getbrandsell({ asc: false, sort: 'create', pageNumber }))
+ * onLoad(() => listings.reset())
+ * onReachBottom(() => listings.next())
+ * // template: v-for="row in listings.items"
+ * ```
+ *
+ * - `reset()` empties the list, goes back to page 1 (also when the list had
+ *   ended) and loads it. An answer still due from before the reset is dropped
+ *   when it arrives, so a slow old page never lands in the new list.
+ * - `next()` loads the next page. On an ended list it sends nothing and shows
+ *   the end toast ("没有更多了！" unless told otherwise). While a page is on its
+ *   way it does nothing, so a burst of reach-bottom events asks for one page.
+ * - An accepted answer (code 200 by default) appends its rows and moves the
+ *   page counter on; the list has ended when the page held fewer rows than a
+ *   full page. Any other answer, or a failed request, changes nothing: the next
+ *   `next()` asks for the same page again. A failed request has already been
+ *   reported by the request layer; the helper swallows it.
+ */
+
+export interface PagedListOptions<T> {
+  /** a page holding fewer rows than this is the last one (default 10) */
+  endsWhenFewerThan?: number
+  /** toasted by `next()` on an ended list; null for no toast (default "没有更多了！") */
+  endedText?: string | null
+  /** the rows of an accepted answer (default: `result.records`, or `result` itself when it is a list) */
+  rows?: (result: unknown) => T[]
+  /** whether the list has ended after this page (default: fewer rows than `endsWhenFewerThan`) */
+  isLastPage?: (rows: T[], result: unknown, pageNumber: number) => boolean
+  /** whether an answer counts (default: `code` 200) */
+  accept?: (envelope: Envelope<unknown>) => boolean
+}
+
+export interface PagedList<T> {
+  /** the rows loaded so far, in arrival order */
+  readonly items: T[]
+  /** the page number the next load asks for, from 1 */
+  readonly page: number
+  /** true once the last page has been loaded */
+  readonly ended: boolean
+  /** true while a page is on its way */
+  readonly loading: boolean
+  /** empties the list and loads page 1; resolves when that page has been handled */
+  reset(): Promise<void>
+  /** loads the next page (see above); resolves when it has been handled */
+  next(): Promise<void>
+}
+
+export const NO_MORE_TEXT = '没有更多了！'
+
+function defaultRows<T>(result: unknown): T[] {
+  if (Array.isArray(result)) return result as T[]
+  const records = (result as { records?: unknown } | null | undefined)?.records
+  return Array.isArray(records) ? (records as T[]) : []
+}
+
+export function usePagedList<T>(
+  fetchPage: (pageNumber: number) => Promise<ServiceResponse<unknown>>,
+  options: PagedListOptions<T> = {},
+): PagedList<T> {
+  const pageSize = options.endsWhenFewerThan ?? 10
+  const endedText = options.endedText === undefined ? NO_MORE_TEXT : options.endedText
+  const rowsOf = options.rows ?? defaultRows<T>
+  const isLastPage = options.isLastPage ?? ((rows: T[]) => rows.length < pageSize)
+  const accept = options.accept ?? isOk
+
+  const items = ref([]) as Ref<T[]>
+  const page = ref(1)
+  const ended = ref(false)
+  const loading = ref(false)
+  // each reset starts a new generation; answers of an older one are dropped
+  let generation = 0
+
+  async function load(): Promise<void> {
+    const mine = generation
+    const pageNumber = page.value
+    loading.value = true
+    try {
+      const response = await fetchPage(pageNumber)
+      if (mine !== generation) return
+      const envelope = response?.data
+      if (!envelope || typeof envelope !== 'object' || !accept(envelope)) return
+      const rows = rowsOf(envelope.result)
+      items.value.push(...rows)
+      page.value = pageNumber + 1
+      ended.value = isLastPage(rows, envelope.result, pageNumber)
+    } catch {
+      // reported by the request layer; the list stays as it was
+    } finally {
+      if (mine === generation) loading.value = false
+    }
+  }
+
+  return {
+    get items() {
+      return items.value
+    },
+    get page() {
+      return page.value
+    },
+    get ended() {
+      return ended.value
+    },
+    get loading() {
+      return loading.value
+    },
+    reset() {
+      generation++
+      items.value = []
+      page.value = 1
+      ended.value = false
+      return load()
+    },
+    async next() {
+      if (loading.value) return
+      if (ended.value) {
+        if (endedText) toast(endedText)
+        return
+      }
+      await load()
+    },
+  }
+}
