@@ -172,7 +172,9 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
       },
       previewImage: (urls, current = 0) => void device.previews.push({ urls, current }),
       async textToImage({ text }) {
-        const path = keep(Object.assign(new Blob([new TextEncoder().encode(`PNG:${text}`)], { type: 'image/png' }), { name: 'mark.png' }))
+        // a PNG signature first, so the picture passes the service's file-type check like a drawn one
+        const signature = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+        const path = keep(Object.assign(new Blob([signature, new TextEncoder().encode(`PNG:${text}`)], { type: 'image/png' }), { name: 'mark.png' }))
         device.texts.push({ text, path })
         return path
       },
