@@ -181,20 +181,36 @@ export const browserAdapters: Adapters = {
       return { code: `wx-${id}`, userInfo: { unionId: `union-${id}`, nickName: '微信用户', avatarUrl: '', gender: 0 } }
     },
     async share(request) {
-      if (request.scene === 'system' && typeof navigator.share === 'function') {
+      // The browser's own share sheet where it has one (a cancel there rejects);
+      // otherwise a labelled simulation whose only action copies the link.
+      if (typeof navigator.share === 'function') {
         await navigator.share({ title: request.title, text: request.summary, url: request.href })
         return
       }
+      const scene = ({ WXSceneSession: '微信好友', WXSceneTimeline: '朋友圈', 'mini-program': '小程序', system: '' } as const)[request.scene]
       const key = await askSheet({
-        title: '模拟微信分享',
-        lines: [request.title, request.href],
+        title: scene ? `模拟微信分享 · ${scene}` : '模拟微信分享',
+        lines: [request.title, request.summary ?? '', request.href].filter(Boolean),
         actions: [
           { key: 'cancel', text: '取消' },
           { key: 'copy', text: '复制链接', primary: true },
         ],
       })
-      if (key === 'copy') await navigator.clipboard?.writeText(request.href)
-      else throw { errMsg: 'share:fail cancel' }
+      if (key !== 'copy') throw { errMsg: 'share:fail cancel' }
+      try {
+        await navigator.clipboard.writeText(request.href)
+      } catch {
+        // where the clipboard API is refused, the older copy command
+        const area = document.createElement('textarea')
+        area.value = request.href
+        area.setAttribute('readonly', '')
+        area.style.cssText = 'position:fixed;opacity:0'
+        document.body.appendChild(area)
+        area.select()
+        const copied = document.execCommand('copy')
+        area.remove()
+        if (!copied) throw { errMsg: 'share:fail copy' }
+      }
     },
   },
   media: {
