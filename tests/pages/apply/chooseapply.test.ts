@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { startApp, type TestApp } from '../../app'
+import { subjectsOf } from '../../../service/routes/subjects'
 import { COMPANY, LIST, PERSON, company, person } from './fixtures'
 
 // The applicant list: choosing a subject through its form, searching, deleting.
@@ -48,7 +49,6 @@ describe('the applicant list', () => {
     expect(app.current()).toBe(COMPANY)
     expect(app.query()).toEqual({})
     app.service.requests.length = 0
-    const { subjectsOf } = await import('../../../service/routes/subjects')
     subjectsOf(app.service.ctx).push(person(3005))
     await app.back()
     expect(app.requests('/user/subject/getList')).toHaveLength(1)
@@ -130,7 +130,6 @@ describe('deleting', () => {
 
   test('a refused delete leaves the dialog open without a word', async () => {
     const app = await list()
-    const { subjectsOf } = await import('../../../service/routes/subjects')
     await app.tap(app.findAll('.apply-list__action--delete')[0])
     subjectsOf(app.service.ctx).splice(0)
     const toasts = app.toasts.all().length

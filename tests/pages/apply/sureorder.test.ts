@@ -1,0 +1,207 @@
+import { describe, expect, test } from 'vitest'
+import { startApp, type TestApp } from '../../app'
+import { DEMO, SURE, chosen, company, draft, item } from './fixtures'
+
+// The order confirmation: the mark and classes it shows, the fees as items come and go,
+// the agreement tick, and the order it sends.
+
+const BASE = 300
+const PAYMENT = '/pages-brand/brandregister/payment'
+
+async function confirmation(options: { classes?: unknown[]; applyid?: unknown; priceLoaded?: boolean; staleprice?: number } = {}) {
+  const storage: Record<string, unknown> = {
+    bindinfo: JSON.stringify(draft),
+    finaldata: options.classes ?? [chosen(43, 11), chosen(30, 10, '方便食品')],
+  }
+  if (options.applyid !== null) storage.applyid = options.applyid ?? 3001
+  const app = await startApp({ signedIn: true, storage, settings: { selfPrice: BASE }, seed: { subjects: [company(3001)] } })
+  if (options.staleprice) app.store().setStateAttr({ key: 'brandprice', val: options.staleprice })
+  else if (options.priceLoaded !== false) {
+    app.store().setbrandprice()
+    await app.settle()
+  }
+  await app.open(SURE)
+  await app.advance(100)
+  return app
+}
+
+const blocks = (app: TestApp) => app.findAll('.sure-order__class')
+const fees = (app: TestApp) => app.findAll('.sure-order__fee').map((f) => f.textContent)
+const total = (app: TestApp) => app.find('.sure-order__money')?.textContent
+const summary = (app: TestApp) => app.find('.sure-order__summary')?.textContent
+const tags = (app: TestApp, block = 0) => [...blocks(app)[block].querySelectorAll('.sure-order__item')].map((t) => t.textContent?.trim())
+const sentOrder = (app: TestApp) => app.requests('/user/order/self/add').at(-1)?.fields as Record<string, unknown>
+
+async function removeItem(app: TestApp, name: string) {
+  await app.tap(name)
+  await app.tap('selector:.sure-order__item--marked .sure-order__item-delete')
+}
+
+describe('what the confirmation shows', () => {
+  test('the mark, each class with its item count and fee, the total and the summary; the first class opens', async () => {
+    const app = await confirmation()
+    expect(app.text()).toContain('商标类型：文字')
+    expect(app.text()).toContain('商标名称：明远小厨')
+    expect(app.text()).toContain('商标说明：文字商标，无特殊含义')
+    expect(blocks(app).map((b) => b.querySelector('.sure-order__class-name')?.textContent)).toEqual(['第43大类-餐饮住宿', '第30大类-方便食品'])
+    expect(app.text()).toContain('共11项')
+    expect(fees(app)).toEqual(['￥330', '￥300'])
+    expect(total(app)).toBe('￥630')
+    expect(summary(app)).toBe('已选择2个类别，共21个小项')
+    expect(tags(app, 0)).toHaveLength(11)
+    expect(tags(app, 1)).toHaveLength(0)
+    await app.tap(app.findAll('.sure-order__toggle')[1])
+    expect(tags(app, 1)).toHaveLength(10)
+  })
+
+  test('opened before the class price arrived, it loads the price rather than showing ￥0', async () => {
+    const app = await confirmation({ priceLoaded: false })
+    expect(total(app)).toBe('￥630')
+  })
+
+  test('removing a marked item changes the fee, the total and the summary at once; an emptied class costs nothing', async () => {
+    const app = await confirmation({ classes: [chosen(43, 11), chosen(30, 1, '方便食品')] })
+    await removeItem(app, '小项43001')
+    expect(fees(app)[0]).toBe('￥300')
+    expect(tags(app, 0)).not.toContain('小项43001')
+    await app.tap(app.findAll('.sure-order__toggle')[1])
+    await removeItem(app, '小项30001')
+    expect(blocks(app)).toHaveLength(2)
+    expect(blocks(app)[1].textContent).toContain('共0项')
+    expect(fees(app)).toEqual(['￥300', '￥0'])
+    expect(total(app)).toBe('￥300')
+    expect(summary(app)).toBe('已选择1个类别，共10个小项')
+  })
+
+  test('a tap on an item marks it and a second tap unmarks it, without removing anything', async () => {
+    const app = await confirmation()
+    await app.tap('小项43002')
+    expect(app.findAll('.sure-order__item--marked').map((t) => t.textContent?.trim())).toEqual(['小项43002'])
+    await app.tap('小项43002')
+    expect(app.findAll('.sure-order__item--marked')).toHaveLength(0)
+    expect(tags(app, 0)).toHaveLength(11)
+  })
+
+  test('items picked on the item choice join their class at its end, each once, and are taken only once', async () => {
+    const app = await confirmation({ classes: [chosen(43, 10), chosen(30, 2, '方便食品')] })
+    await app.tap('去增加')
+    expect(app.currentUrl()).toBe('/pages-brand/brandregister/customadd?addsmall=10&id=43')
+    app.store().setlastsmalltype([item(43001, 43), item(43100, 43, '外卖服务'), item(45001, 45, '别的类别')])
+    await app.back()
+    expect(tags(app, 0)).toHaveLength(11)
+    expect(tags(app, 0).at(-1)).toBe('外卖服务')
+    expect(fees(app)[0]).toBe('￥330')
+    expect(summary(app)).toBe('已选择2个类别，共13个小项')
+    expect(app.store().lastsmalltype).toEqual([])
+    // removed afterwards, the item stays removed on the next show
+    await removeItem(app, '外卖服务')
+    await app.tap('我已阅读并同意《商标注册服务条款》')
+    await app.back()
+    expect(tags(app, 0)).not.toContain('外卖服务')
+  })
+
+  test('the summary line opens the price notes, the agreement text the agreement', async () => {
+    const app = await confirmation()
+    await app.tap('已选择2个类别，共21个小项')
+    expect(app.current()).toBe('/pages-brand/brandregister/prisemake')
+    await app.back()
+    await app.tap('我已阅读并同意《商标注册服务条款》')
+    expect(app.current()).toBe('/pages-brand/brandregister/prottocol')
+    expect(app.text()).toContain('商标注册服务协议')
+  })
+})
+
+describe('sending the order', () => {
+  test('"下一步" sends the classes as shown, the total and the applicant, then opens the checkout with the new order', async () => {
+    const app = await confirmation({ classes: [chosen(43, 11), chosen(30, 2, '方便食品'), chosen(35, 1, '广告销售')] })
+    await removeItem(app, '小项43011')
+    await app.tap(app.findAll('.sure-order__toggle')[2])
+    await removeItem(app, '小项35001')
+    app.store().setlastsmalltype([item(30100, 30, '速冻饺子')])
+    await app.tap('下一步')
+    const order = sentOrder(app)
+    expect(order).toMatchObject({ addressId: '', brandName: '明远小厨', description: draft.bingdesc, images: draft.bindimage, price: 600, subjectId: 3001, type: 1 })
+    expect((order.list as Array<{ id: number; list: unknown[] }>).map((c) => [c.id, c.list.length])).toEqual([
+      [43, 10],
+      [30, 2],
+    ])
+    const placed = app.db.orders.find((o) => o.userId === DEMO)!
+    expect(placed).toMatchObject({ price: 600, status: 0, statusText: '未付款', subjectId: 3001 })
+    expect(app.currentUrl()).toBe(`${PAYMENT}?orderid=${placed.id}`)
+    expect(app.stack().slice(-2)).toEqual([SURE, PAYMENT])
+    expect(app.store().lastsmalltype).toEqual([])
+  })
+
+  test('a second tap while the order is on its way places one order', async () => {
+    const app = await confirmation()
+    app.setFault('/user/order/self/add', { kind: 'delay', ms: 2000 })
+    await app.tap('下一步')
+    await app.tap('下一步')
+    await app.advance(2000)
+    expect(app.requests('/user/order/self/add')).toHaveLength(1)
+    expect(app.db.orders).toHaveLength(1)
+    expect(app.stack().filter((p) => p === PAYMENT)).toHaveLength(1)
+  })
+
+  test('without the tick only the notice shows; ticked again, the order goes', async () => {
+    const app = await confirmation()
+    await app.tap('selector:.sure-order__agreement .van-checkbox')
+    await app.tap('下一步')
+    expect(app.toasts.records().at(-1)).toMatchObject({ title: '请先勾选协议', icon: 'error' })
+    expect(app.requests('/user/order/self/add')).toHaveLength(0)
+    await app.tap('selector:.sure-order__agreement .van-checkbox')
+    await app.tap('下一步')
+    expect(app.requests('/user/order/self/add')).toHaveLength(1)
+  })
+
+  test('a price the service does not agree with shows its message and places nothing', async () => {
+    const app = await confirmation({ staleprice: 200 })
+    await app.tap('下一步')
+    expect(sentOrder(app).price).toBe(420)
+    expect(app.toasts.last()).toBe('订单金额有误：按当前价格应付￥630，请返回重新确认订单')
+    expect(app.db.orders).toHaveLength(0)
+    expect(app.current()).toBe(SURE)
+  })
+
+  test.each([
+    ['an unknown applicant', { applyid: 9999 }, '请选择申请主体'],
+    ['no applicant', { applyid: null }, '请选择申请主体'],
+  ])('%s is left to the service, which refuses it', async (_what, options, message) => {
+    const app = await confirmation(options)
+    await app.tap('下一步')
+    expect(sentOrder(app).subjectId).toBe(options.applyid === null ? '' : 9999)
+    expect(app.toasts.last()).toBe(message)
+  })
+
+  test('a network failure changes nothing and shows nothing', async () => {
+    const app = await confirmation()
+    app.setFault('/user/order/self/add', { kind: 'drop' })
+    const toasts = app.toasts.all().length
+    await app.tap('下一步')
+    expect(app.current()).toBe(SURE)
+    expect(app.toasts.all()).toHaveLength(toasts)
+    app.setFault('/user/order/self/add', null)
+    await app.tap('下一步')
+    expect(app.db.orders).toHaveLength(1)
+  })
+
+  test('with every item removed there is nothing to order', async () => {
+    const app = await confirmation({ classes: [chosen(43, 1)] })
+    await removeItem(app, '小项43001')
+    await app.tap('下一步')
+    expect(app.toasts.last()).toBe('请先选择小类')
+    expect(app.requests('/user/order/self/add')).toHaveLength(0)
+  })
+})
+
+// The sanitising itself is checked in the browser test: DOMPurify does not work on happy-dom's DOM.
+test('the service agreement shows its title and its text, pictures loading lazily', async () => {
+  const app = await startApp({
+    seed: { articles: [{ id: 4, type: 4, title: '商标注册服务协议', updateTime: '', content: '<p>第一条 服务内容</p><img src="/static/logo.png">' }] },
+  })
+  await app.open('/pages-brand/brandregister/prottocol')
+  expect(app.requests('/user/article/common/getByType')[0].query).toEqual({ type: '4' })
+  expect(app.find('.apply-agreement__title')?.textContent).toBe('商标注册服务协议')
+  expect(app.find('.apply-agreement__body')?.textContent).toContain('第一条 服务内容')
+  expect(app.find('.apply-agreement__body img')?.getAttribute('loading')).toBe('lazy')
+})
