@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { checkCallByNumber, checkStr } from '@/common/util'
 import { getstorage, setstorage } from '@/common/storage'
+import { toMessage } from '@/common/chat'
 import { startApp } from './app'
 
 // kind → values that pass, values that fail
@@ -93,4 +94,29 @@ test('setstorage and getstorage keep a value with its type; a missing key reads 
   expect(getstorage('historydata')).toEqual(['杭州明远', '华为'])
   expect(app.storage().historydata).toEqual(['杭州明远', '华为'])
   expect(getstorage('never-written')).toBe('')
+})
+
+describe('toMessage', () => {
+  test('hands the goods card over through the store and opens the chat with the partner', async () => {
+    const app = await startApp()
+    const card = { id: 31, name: '明远', price: 12800, registerNumber: '52836190', image: '', status: 0, sellId: 9 }
+    toMessage(10001, false, card)
+    await app.settle()
+    expect(app.store().messageGoodsdata).toEqual(card)
+    expect(app.current()).toBe('/pages/message/message')
+    expect(app.query()).toEqual({ userId: '10001' })
+  })
+
+  test('without a card the store holds the empty record, so an earlier card is not offered again', async () => {
+    const app = await startApp()
+    toMessage('1', true, { id: 5, name: '商标注册' })
+    await app.settle()
+    await app.back()
+    toMessage('a&b=c', true)
+    await app.settle()
+    expect(app.store().messageGoodsdata).toEqual({})
+    // the id travels encoded and arrives as it was
+    expect(app.currentUrl()).toBe('/pages/message/message?userId=a%26b%3Dc')
+    expect(app.query()).toEqual({ userId: 'a&b=c' })
+  })
 })
