@@ -32,6 +32,7 @@ test('register with the SMS code, sign out, and sign in again by password', asyn
 
   await login.getByText('手机验证登录', { exact: true }).click()
   await expect.poll(() => login.locator('input[placeholder="请输入手机号"]').isVisible()).toBe(true)
+  await page.waitForTimeout(400)
   await shot(page, 'login-sms-tab')
   await login.locator('.login__submit--sms').click()
   await login.getByText('为了保护您的合法权益,登录/注册前请仔细阅读并同意以下协议:').waitFor()
