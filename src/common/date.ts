@@ -75,13 +75,30 @@ export function humandate(later: number, earlier: number): string {
   return `${Math.floor(span)}秒`
 }
 
-// A pattern with a quantified group that itself repeats (such as "(a+)+") can
-// take exponential time on a short text; such names are skipped.
-const NESTED_QUANTIFIER = /\((?:[^()\\]|\\.)*[+*}](?:[^()\\]|\\.)*\)\s*(?:[+*]|\{\d+,?\d*\})/
+// A repeated group that itself holds a quantifier or an alternation ("(a+)+",
+// "(a|a)*", "((a+))+") can take exponential time on a short text, as can a
+// backreference; such names are skipped.
 const BACKREFERENCE = /\\[1-9]/
 
+function backtracksBadly(name: string): boolean {
+  const opened: number[] = []
+  let inClass = false
+  for (let i = 0; i < name.length; i++) {
+    const ch = name[i]
+    if (ch === '\\') i++
+    else if (inClass) inClass = ch !== ']'
+    else if (ch === '[') inClass = true
+    else if (ch === '(') opened.push(i)
+    else if (ch === ')') {
+      const body = name.slice((opened.pop() ?? -1) + 1, i).replace(/^\?(?:[:=!]|<[=!]?[\w$]*>?)/, '').replace(/\\./g, '')
+      if (/^[+*{]/.test(name.slice(i + 1)) && /[+*?{|]/.test(body)) return true
+    }
+  }
+  return BACKREFERENCE.test(name)
+}
+
 function keywordPattern(name: string): RegExp | null {
-  if (!name || NESTED_QUANTIFIER.test(name) || BACKREFERENCE.test(name)) return null
+  if (!name || backtracksBadly(name)) return null
   try {
     return new RegExp(name)
   } catch {

@@ -265,13 +265,10 @@ export function relaunch(url: string): Promise<boolean> {
     const route = routerState.routes.get(target.path) as RouteDef
     unload([...routerState.stack])
     routerState.stack = []
-    if (route.tab) {
-      unload([...routerState.tabs])
-      routerState.tabs = []
-      return switchTo(target.path, url, 'relaunch')
-    }
-    callHook(topPage(), 'hide')
+    unload([...routerState.tabs])
+    routerState.tabs = []
     routerState.currentTab = null
+    if (route.tab) return switchTo(target.path, url, 'relaunch')
     const entry = await createEntry(target.path, target.query, url)
     routerState.stack = [entry]
     await show(entry, undefined, 'relaunch')
