@@ -52,7 +52,7 @@ type NoticeSeed = SeedNotice & { createTime?: string }
 const COUNTED = { notPay: 0, check: 1, declaring: 3, declare: 4 } as const
 
 const register: Area = (app, ctx, seed) => {
-  const notices = structuredClone((seed.homeNotices as NoticeSeed[] | undefined) ?? homeNotices)
+  const notices: NoticeSeed[] = structuredClone((seed.homeNotices as NoticeSeed[] | undefined) ?? homeNotices)
   const nav = structuredClone((seed.homeNav as SeedNavEntry[] | undefined) ?? homeNav)
   const started = ctx.now()
 
