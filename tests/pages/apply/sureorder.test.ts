@@ -100,6 +100,19 @@ describe('what the confirmation shows', () => {
     expect(tags(app, 0)).not.toContain('外卖服务')
   })
 
+  test('"去增加" through the item choice: the ticked items of that class come back to it', async () => {
+    const classes = [{ ...chosen(43, 1), list: [{ id: 430101, name: '餐厅', sort: 1, url: '', firstId: 43, secondId: 4301 }] }]
+    const app = await confirmation({ classes })
+    await app.tap('去增加')
+    await app.advance(1000)
+    await app.tap('餐厅')
+    await app.tap('餐馆')
+    await app.tap('确定')
+    expect(app.current()).toBe(SURE)
+    expect(tags(app, 0)).toEqual(['餐厅', '餐馆'])
+    expect(summary(app)).toBe('已选择1个类别，共2个小项')
+  })
+
   test('the summary line opens the price notes, the agreement text the agreement', async () => {
     const app = await confirmation()
     await app.tap('已选择2个类别，共21个小项')
