@@ -44,5 +44,10 @@ function vantIconFontAsFile(): Plugin {
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standInService(), vantIconFontAsFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // the advertisement shown at launch is a local web page of its own
+    rollupOptions: { input: { main: 'index.html', advertise: 'src/hybrid/html/advertise/advertise.html' } },
+  },
 })
