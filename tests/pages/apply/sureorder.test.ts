@@ -207,8 +207,9 @@ describe('sending the order', () => {
   })
 })
 
-// The sanitising itself is checked in the browser test: DOMPurify does not work on happy-dom's DOM.
-test('the service agreement shows its title and its text, pictures loading lazily', async () => {
+// The sanitising and the pictures are checked in the browser test: DOMPurify does not work on
+// happy-dom's DOM, so here the rich-text widget shows the agreement as plain text.
+test('the service agreement shows its title and its text', async () => {
   const app = await startApp({
     seed: { articles: [{ id: 4, type: 4, title: '商标注册服务协议', updateTime: '', content: '<p>第一条 服务内容</p><img src="/static/logo.png">' }] },
   })
@@ -216,5 +217,4 @@ test('the service agreement shows its title and its text, pictures loading lazil
   expect(app.requests('/user/article/common/getByType')[0].query).toEqual({ type: '4' })
   expect(app.find('.apply-agreement__title')?.textContent).toBe('商标注册服务协议')
   expect(app.find('.apply-agreement__body')?.textContent).toContain('第一条 服务内容')
-  expect(app.find('.apply-agreement__body img')?.getAttribute('loading')).toBe('lazy')
 })
