@@ -9,15 +9,14 @@ test('the download page fills the page with a web view of the download address u
   expect(app.find('.q-titlebar__title')?.textContent).toBe('下载App')
 })
 
-// (that the HTML is sanitised is checked in the browser test: DOMPurify does not work under happy-dom)
-test('the privacy terms show the article (type 2) through the rich-text widget, pictures loaded lazily, without a title', async () => {
-  const content = '<h3>隐私政策</h3><p>我们收集的信息</p><img src="/x.png"><img loading="eager" src="/y.png">'
+// What the HTML becomes (sanitised, pictures loaded lazily) is checked in the browser test:
+// the sanitiser does not work under happy-dom, where the widget shows plain text.
+test('the privacy terms show the article (type 2) through the rich-text widget, without a title', async () => {
+  const content = '<h3>隐私政策</h3><p>我们收集的信息</p>'
   const app = await startApp({ seed: { articles: [{ id: 2, type: 2, title: '隐私政策标题', content, updateTime: '2026-11-26 10:00:00' }] } })
   await app.open('/static/agreement/registerpage')
   expect(app.requests('/user/article/common/getByType')[0].query).toEqual({ type: '2' })
-  const body = app.find('.rich-text')
-  expect(body?.textContent).toContain('我们收集的信息')
-  expect([...(body?.querySelectorAll('img') ?? [])].map((img) => img.getAttribute('loading'))).toEqual(['lazy', 'eager'])
+  expect(app.find('.rich-text')?.textContent).toContain('我们收集的信息')
   expect(app.text()).not.toContain('隐私政策标题')
 })
 
