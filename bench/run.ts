@@ -12,7 +12,7 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 /** the first market listing card of the home page */
-const HOME_FIRST_CARD = '.market-card'
+const HOME_FIRST_CARD = '.home-listing'
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 

@@ -113,8 +113,13 @@ export function userRecord(account: Account) {
   }
 }
 
+/**
+ * A time as the service writes it: a date text without a zone, in the local
+ * time of the machine it runs on (China time on the real service), which the
+ * app reads as its own local time.
+ */
 export function formatTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600000) // the service speaks China time
+  const d = new Date(ms)
   const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
