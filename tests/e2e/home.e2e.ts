@@ -31,7 +31,6 @@ async function phone(path = ''): Promise<{ page: Page; context: BrowserContext }
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
   })
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url })
   const page = await context.newPage()
