@@ -3,7 +3,8 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startServer } from '../scripts/serve'
-import { findChromium } from '../tests/e2e/browser'
+import { demoToken, findChromium, type Stack } from '../tests/e2e/browser'
+import { walkMainRoad } from '../tests/e2e/main-road'
 
 // npm run bench: sizes of what the entry route loads, cold starts and page opens, in headless Chromium.
 
@@ -59,6 +60,45 @@ async function coldStart(browser: Browser, url: string, selector = '.q-tabbar', 
   return { ms, page, context }
 }
 
+/** the union of the time the page spent waiting on service requests between two moments */
+function serviceWait(entries: Array<{ name: string; startTime: number; responseEnd: number; initiatorType: string }>, from: number, to: number): number {
+  const spans = entries
+    .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && /\/(user|im)\//.test(e.name) && e.startTime >= from && e.startTime <= to)
+    .map((e) => [e.startTime, Math.min(e.responseEnd, to)] as [number, number])
+    .sort((a, b) => a[0] - b[0])
+  let total = 0
+  let end = -Infinity
+  for (const [a, b] of spans) {
+    if (a > end) total += b - a
+    else if (b > end) total += b - end
+    end = Math.max(end, b)
+  }
+  return total
+}
+
+async function mainRoad(browser: Browser, server: { url: string; service: Stack['service'] }) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  const token = demoToken(server.service)
+  await context.addInitScript({ content: `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))})` })
+  const page = await context.newPage()
+  await page.goto(`${server.url}/`)
+  await page.waitForSelector('.home-listing')
+  await page.waitForFunction("!document.querySelector('iframe[data-webview=\"advertise\"]')", undefined, { timeout: 6000 })
+  // the wallet must cover the order each walk
+  const account = server.service.db.accounts.find((a) => a.mobile === server.service.ctx.settings.demoMobile)
+  if (account) account.balance = 100000
+  const before = new Set((await loadedAssets(page, server.url)).js)
+  const start = (await page.evaluate('performance.now()')) as number
+  await walkMainRoad(page, server.service.ctx.settings.demoPayPassword)
+  const end = (await page.evaluate('performance.now()')) as number
+  const entries = (await page.evaluate(
+    "performance.getEntriesByType('resource').map(function (e) { return { name: e.name, startTime: e.startTime, responseEnd: e.responseEnd, initiatorType: e.initiatorType } })",
+  )) as Array<{ name: string; startTime: number; responseEnd: number; initiatorType: string }>
+  const after = await loadedAssets(page, server.url)
+  await context.close()
+  return { total: end - start, service: serviceWait(entries, start, end), js: { js: after.js.filter((p) => !before.has(p)), css: [] } }
+}
+
 export async function run(): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium was not found on PATH (or CHROMIUM_PATH)')
@@ -112,6 +152,11 @@ export async function run(): Promise<void> {
     }
     const homeJs = sizes(homeAssets.js)
 
+    // the main road: registration tab to payment result, signed in, three walks
+    const roads: Array<{ total: number; service: number; js: Loaded }> = []
+    for (let i = 0; i < 3; i++) roads.push(await mainRoad(browser, server))
+    const roadJs = sizes(roads[0].js.js)
+
     console.log('Entry route (home tab, cold start):')
     console.log(`  JavaScript: ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (${new Set(assets.js).size} files)`)
     console.log(`  CSS:        ${kb(css.raw)} raw, ${kb(css.gzip)} gzip (${new Set(assets.css).size} files)`)
@@ -120,6 +165,10 @@ export async function run(): Promise<void> {
     console.log('Home page with its data, CPU slowed 4× (navigation start to the first market card):')
     console.log(`  Quenvar home: median ${median(homeStarts).toFixed(0)} ms of 5; minimal Vue + Vant page: median ${median(minimalStarts).toFixed(0)} ms of 5; ratio ${(median(homeStarts) / median(minimalStarts)).toFixed(2)}`)
     console.log(`  JavaScript loaded by then: ${kb(homeJs.raw)} raw, ${kb(homeJs.gzip)} gzip (${new Set(homeAssets.js).size} files)`)
+    const own = roads.map((r) => r.total - r.service)
+    console.log('Main road, registration tab to payment result (signed in, 11 items, wallet payment), 3 walks:')
+    console.log(`  total median ${median(roads.map((r) => r.total)).toFixed(0)} ms; waiting for the service median ${median(roads.map((r) => r.service)).toFixed(0)} ms; without that wait median ${median(own).toFixed(0)} ms (${own.map((o) => o.toFixed(0)).join(', ')})`)
+    console.log(`  JavaScript loaded along the road (after the home page): ${kb(roadJs.raw)} raw, ${kb(roadJs.gzip)} gzip (${new Set(roads[0].js.js).size} files)`)
   } finally {
     await browser.close()
     await server.close()
