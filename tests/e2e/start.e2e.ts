@@ -33,6 +33,7 @@ test('the title bar of a plain page is the app blue with white text and a back a
   const { page } = await phonePage(stack, { path: '/pages-brand/brandregister/prisemake' })
   const bar = topPage(page).locator('.q-titlebar')
   await bar.waitFor()
+  await page.waitForFunction(() => !document.querySelector('iframe[data-webview="advertise"]'), undefined, { timeout: 5000 })
   expect(await bar.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])).toEqual(['rgb(77, 121, 255)', 'rgb(255, 255, 255)'])
   await shot(page, 'start-title-bar')
   await topPage(page).locator('.q-titlebar__back').click()
