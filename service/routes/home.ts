@@ -59,7 +59,13 @@ const register: Area = (app, ctx, seed) => {
   for (const name of servicePictures) storePicture(ctx, `/file/images/${name}`, `service/${name}`)
   storePicture(ctx, SHARE_IMAGE_PATH, `service/${SHARE_IMAGE_FILE}`)
   for (const entry of nav) storePicture(ctx, `/file/images/nav/${entry.icon}`, `nav/${entry.icon}`)
-  notices.forEach((n, i) => ctx.db.files.set(`/file/avatars/notice-${i + 1}.svg`, { path: `/file/avatars/notice-${i + 1}.svg`, type: 'image/svg+xml', bytes: avatar(n.surname ?? '', i) }))
+  // a drawn avatar where the seed names one (a raster picture is far cheaper for the phone), else one generated with the surname
+  const avatarPaths = notices.map((n, i) => {
+    const drawn = n.avatarFile ? pictureBytes(`avatars/${n.avatarFile}`) : null
+    const path = `/file/avatars/notice-${i + 1}.${drawn ? 'png' : 'svg'}`
+    ctx.db.files.set(path, drawn ? { path, type: 'image/png', bytes: drawn.slice() } : { path, type: 'image/svg+xml', bytes: avatar(n.surname ?? '', i) })
+    return path
+  })
 
   app.get('/user/notice/common/getList', (c) =>
     ok(
@@ -71,7 +77,7 @@ const register: Area = (app, ctx, seed) => {
         createTime: n.createTime ?? formatTime(started - n.minutesAgo * 60000),
         type: n.type,
         serveName: n.serveName,
-        avatar: pictureAddress(c, `/file/avatars/notice-${i + 1}.svg`),
+        avatar: pictureAddress(c, avatarPaths[i]),
       })),
     ),
   )
