@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, fields, ok, paged } from '../context'
@@ -28,7 +31,23 @@ const keywordOf = (value: string | undefined) => (value ?? '').trim().toLowerCas
 const escapeXml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 const MARK_COLOURS = ['#2F54EB', '#C41D7F', '#08979C', '#D46B08', '#531DAB', '#389E0D', '#CF1322', '#1D39C4']
 
-/** the trademark picture of a listing: its name set as a word mark */
+let drawnMarks: Map<string, { name: string; bytes: Uint8Array }> | undefined
+
+/** the JPEG trademark pictures drawn for the seeded listings (see market-pictures/draw-pictures.mjs), by registration number */
+function drawnMarkPictures(): Map<string, { name: string; bytes: Uint8Array }> {
+  if (!drawnMarks) {
+    // a path, not a URL object: the test environment replaces the global URL class
+    const dir = join(dirname(fileURLToPath(import.meta.url)), '../seed/market-pictures')
+    const index = JSON.parse(readFileSync(join(dir, 'index.json'), 'utf8')) as Record<string, string>
+    drawnMarks = new Map(Object.entries(index).map(([number, name]) => [number, { name, bytes: new Uint8Array(readFileSync(join(dir, `${number}.jpg`))) }]))
+  }
+  return drawnMarks
+}
+
+/**
+ * The trademark picture of a listing without a drawn one (listings a test or a
+ * seller adds): its name set as a word mark, the same drawing as the JPEG ones.
+ */
 function markPicture(listing: TrademarkListing): string {
   const colour = MARK_COLOURS[listing.categoryId % MARK_COLOURS.length]
   const name = escapeXml(listing.name)
@@ -106,6 +125,9 @@ const register: Area = (app, _ctx, seed) => {
     const number = (c.req.param('file') ?? '').replace(/\.jpg$/, '')
     const listing = brands.find((b) => b.registerNumber === number)
     if (!listing) return next()
+    // a real JPEG where one was drawn: every SVG costs the phone a document of its own
+    const drawn = drawnMarkPictures().get(number)
+    if (drawn && drawn.name === listing.name) return c.body(drawn.bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=86400' })
     return c.body(markPicture(listing), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' })
   })
 }

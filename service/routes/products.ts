@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, fields, needsLogin, ok, type ServiceContext } from '../context'
@@ -10,7 +13,29 @@ import { nextOrderId } from './orders'
 
 const escapeXml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
-/** a plain card picture with the service's name, drawn once per product */
+let drawnPictures: Map<number, { name: string; bytes: Uint8Array }> | undefined
+
+/** the JPEG pictures drawn for the seeded products (see product-pictures/draw-pictures.mjs), by product id */
+function drawnProductPictures(): Map<number, { name: string; bytes: Uint8Array }> {
+  if (!drawnPictures) {
+    // a path, not a URL object: the test environment replaces the global URL class
+    const dir = join(dirname(fileURLToPath(import.meta.url)), '../seed/product-pictures')
+    const index = JSON.parse(readFileSync(join(dir, 'index.json'), 'utf8')) as Record<string, string>
+    drawnPictures = new Map(Object.entries(index).map(([id, name]) => [Number(id), { name, bytes: new Uint8Array(readFileSync(join(dir, `${id}.jpg`))) }]))
+  }
+  return drawnPictures
+}
+
+/** the drawn picture of a product, unless the product was renamed since */
+function drawnPicture(product: SeedProduct): Uint8Array | undefined {
+  const drawn = drawnProductPictures().get(product.id)
+  return drawn && drawn.name === product.name ? drawn.bytes : undefined
+}
+
+/**
+ * A plain card picture with the service's name, as SVG: the picture of a
+ * product without a drawn one, and of the older .svg address orders still hold.
+ */
 function productPicture(product: SeedProduct, first: SeedCategory): Uint8Array {
   const name = escapeXml(product.name)
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
@@ -42,7 +67,8 @@ export function catalogue(seed: Record<string, unknown>): Catalogue {
   }
 }
 
-export const pictureStorePath = (product: SeedProduct) => `/file/products/${product.id}.svg`
+/** the stored path of a product's picture: the drawn JPEG where there is one (an SVG costs the phone a document of its own) */
+export const pictureStorePath = (product: SeedProduct) => `/file/products/${product.id}.${drawnPicture(product) ? 'jpg' : 'svg'}`
 
 /** the picture address of a stored file, on the service's own address */
 export function pictureAddress(c: Context, storedPath: string): string {
@@ -53,7 +79,12 @@ const register: Area = (app, ctx: ServiceContext, seed) => {
   const cat = catalogue(seed)
   for (const product of cat.products) {
     const first = cat.firstOf(product)
-    if (first) ctx.db.files.set(pictureStorePath(product), { path: pictureStorePath(product), type: 'image/svg+xml', bytes: productPicture(product, first) })
+    if (!first) continue
+    const drawn = drawnPicture(product)
+    const jpeg = `/file/products/${product.id}.jpg`
+    const svg = `/file/products/${product.id}.svg`
+    if (drawn) ctx.db.files.set(jpeg, { path: jpeg, type: 'image/jpeg', bytes: drawn.slice() })
+    ctx.db.files.set(svg, { path: svg, type: 'image/svg+xml', bytes: productPicture(product, first) })
   }
 
   /** a service product with its list fields and its categories */

@@ -2,8 +2,10 @@
 // their sub-categories, and the service products sold in them.
 //
 // Ids: first-level category 1..5, sub-category = first id * 100 + position,
-// product ids from 1. A product's picture is drawn by the service (an SVG in
-// its file store) under /file/products/<id>.svg.
+// product ids from 1. A product's picture is a JPEG drawn from this seed into
+// product-pictures/ (redraw it there after changing a product), stored under
+// /file/products/<id>.jpg; /file/products/<id>.svg keeps the same card as SVG
+// for the orders that hold that address, and for products without a drawn one.
 
 export interface SeedSubCategory {
   id: number
