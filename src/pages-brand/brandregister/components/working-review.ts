@@ -8,6 +8,16 @@ import { StorageKeys } from '@/common/storage-keys'
 import { asWorkingList, buildChosen, recount, untickClass, untickItem, type WorkingClass } from '@/common/chosen-classes'
 import { APPLICANT_LIST, useReviewExit } from './review-exit'
 
+/** what the shared review screen asks its page to do */
+export interface ReviewHandlers {
+  removeClass(cls: ChosenClass): void
+  clearClass(cls: ChosenClass): void
+  removeItem(cls: ChosenClass, item: ClassItem): void
+  addItems(cls: ChosenClass): void
+  addClasses(): void
+  submit(total: number): void
+}
+
 export interface WorkingReviewOptions {
   /** the item choice mode of "添加小类" */
   addItemsMode: string
@@ -48,7 +58,7 @@ export function useWorkingReview(options: WorkingReviewOptions) {
     if (!chosen.value.length) leaveEmptied(message)
   }
 
-  const handlers = {
+  const handlers: ReviewHandlers = {
     removeClass(cls: ChosenClass) {
       untickClass(working.value, cls.id)
       afterRemoval(options.emptiedMessage)
