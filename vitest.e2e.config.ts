@@ -7,6 +7,8 @@ export default defineConfig({
     globalSetup: ['tests/e2e/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    fileParallelism: false,
+    // each file starts its own server and browser; a few at a time keep the whole run short
+    fileParallelism: true,
+    maxWorkers: 4,
   },
 })

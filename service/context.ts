@@ -1,5 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono'
-import type { Account, Db } from './db'
+import { sessionAccountId, type Account, type Db } from './db'
 
 // What every route module gets: the core records, the settings, the clock and the log.
 
@@ -39,8 +39,12 @@ export function fail(c: Context, message: string, code = 500, result: unknown = 
 
 /** the token's account, or undefined */
 export function accountOf(ctx: ServiceContext, c: Context): Account | undefined {
-  const token = c.req.header('token') || ''
-  const id = token ? ctx.db.sessions.get(token) : undefined
+  return accountForToken(ctx, c.req.header('token') || '')
+}
+
+/** the account a session token belongs to, or undefined */
+export function accountForToken(ctx: ServiceContext, token: string): Account | undefined {
+  const id = sessionAccountId(ctx.db, token)
   return id === undefined ? undefined : ctx.db.accounts.find((a) => a.id === id)
 }
 

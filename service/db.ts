@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 
 // The stand-in service's core records, shared by every area: accounts and
 // their sessions, stored files and orders of every kind. Each area keeps its
@@ -80,20 +80,27 @@ export function hashSecret(secret: string): string {
   return `${salt.toString('hex')}:${scryptSync(secret, salt, 32).toString('hex')}`
 }
 
-export function checkSecret(secret: string, stored: string): boolean {
+/** checks a secret against its stored hash off the event loop (scrypt costs tens of milliseconds) */
+export async function checkSecret(secret: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':')
   if (!salt || !hash) return false
   const expected = Buffer.from(hash, 'hex')
-  const actual = scryptSync(secret, Buffer.from(salt, 'hex'), expected.length)
+  const actual = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(secret, Buffer.from(salt, 'hex'), expected.length, (error, key) => (error ? reject(error) : resolve(key))),
+  )
   return timingSafeEqual(expected, actual)
 }
 
 export const newToken = (): string => randomBytes(24).toString('base64url')
 
-export function openSession(db: Db, account: Account): string {
-  const token = newToken()
+export function openSession(db: Db, account: Pick<Account, 'id'>, token = newToken()): string {
   db.sessions.set(token, account.id)
   return token
+}
+
+/** the account id of a session token, or undefined for an unknown or empty one */
+export function sessionAccountId(db: Db, token: string): number | undefined {
+  return token ? db.sessions.get(token) : undefined
 }
 
 /** the user record as the app reads it: never the secrets */

@@ -8,6 +8,7 @@ import { back, callHook, navigationLog, navigationsSettled, open, pages, relaunc
 import { createFakeDevice, type FakeDevice } from '@/platform/testing/fakes'
 import { resetSignInRedirect } from '@/common/sign-in'
 import { useStore } from '@/store'
+import { openSession } from '../service/db'
 
 // The headless harness: the real app (entry module, root app, page host, store,
 // request layer) in happy-dom, on memory storage, recorded feedback and device
@@ -210,7 +211,7 @@ export function signInDemo(service: Service): string {
   const account = service.db.accounts.find((a) => a.mobile === service.ctx.settings.demoMobile)
   if (!account) throw new Error('no demo account')
   const token = `test-${account.id}-${Math.random().toString(36).slice(2)}`
-  service.db.sessions.set(token, account.id)
+  openSession(service.db, account, token)
   return token
 }
 

@@ -148,7 +148,7 @@ const register: Area = (app, ctx) => {
     const f = await fields(c)
     const account = findAccount(ctx, text(f.mobile))
     const password = String(f.password ?? '')
-    const passes = checkSecret(password, account?.passwordHash || NO_PASSWORD) && !!account?.passwordHash
+    const passes = (await checkSecret(password, account?.passwordHash || NO_PASSWORD)) && !!account?.passwordHash
     if (!account || !passes) return fail(c, '账号或密码错误')
     return ok(c, loginResult(ctx, account), '登录成功')
   })

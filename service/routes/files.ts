@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Area } from './index'
 import { fail, ok, type ServiceContext } from '../context'
+import { sessionAccountId } from '../db'
 
 // Stored files: uploads and the service's own fixed pictures, served by their stored path.
 
@@ -50,7 +51,7 @@ const register: Area = (app, ctx) => {
   app.post('/user/common/upload', async (c) => {
     // Uploads carry the session token itself as Authorization; only signed-in users may store files.
     const token = c.req.header('Authorization') ?? ''
-    const accountId = token ? ctx.db.sessions.get(token) : undefined
+    const accountId = sessionAccountId(ctx.db, token)
     if (accountId === undefined) return fail(c, '请先登录后再上传', 401)
     // refuse an oversized body before reading it
     const declared = Number(c.req.header('content-length') ?? 0)

@@ -114,7 +114,9 @@ const register: Area = (app, ctx) => {
     if (payType !== 'balance') return fail(c, '不支持的支付方式')
 
     if (!account.payPasswordHash) return fail(c, '请先设置支付密码', NO_PAY_PASSWORD)
-    if (!/^\d{6}$/.test(String(payPassword)) || !checkSecret(String(payPassword), account.payPasswordHash)) return fail(c, '支付密码错误')
+    if (!/^\d{6}$/.test(String(payPassword)) || !(await checkSecret(String(payPassword), account.payPasswordHash))) return fail(c, '支付密码错误')
+    // the check yields the event loop: another payment of this order may have gone through meanwhile
+    if (row.statusText !== UNPAID) return fail(c, '该订单不是待支付状态，不能重复支付')
     if (account.balance < amount) return fail(c, '余额不足，请充值')
     account.balance = cents(account.balance - amount)
     markPaid(row, 'balance', ctx.now())

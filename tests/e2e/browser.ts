@@ -3,6 +3,7 @@ import { delimiter, join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startServer } from '../../scripts/serve'
 import type { Service } from '../../service/app'
+import { openSession } from '../../service/db'
 
 // Browser tests: the built app and the stand-in service on a free local port,
 // driven in Debian's Chromium through playwright-core.
@@ -80,6 +81,6 @@ export function demoToken(service: Service): string {
   const account = service.db.accounts.find((a) => a.mobile === service.ctx.settings.demoMobile)
   if (!account) throw new Error('no demo account')
   const token = `e2e-${account.id}-${Math.random().toString(36).slice(2)}`
-  service.db.sessions.set(token, account.id)
+  openSession(service.db, account, token)
   return token
 }

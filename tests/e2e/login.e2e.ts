@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phonePage, shot, startStack, topPage, type Stack } from './browser'
+import { sessionAccountId } from '../../service/db'
 
 // A signed-out user registers with the code the stand-in sent, signs out, and signs in again by password.
 
@@ -57,7 +58,7 @@ test('register with the SMS code, sign out, and sign in again by password', asyn
   await expect.poll(() => hash(page)).toBe('#/pages-login/login/bindweixin')
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
   const account = stack.service.db.accounts.find((a) => a.mobile === MOBILE)
-  expect(account && stack.service.db.sessions.get(token)).toBe(account?.id)
+  expect(account && sessionAccountId(stack.service.db, token)).toBe(account?.id)
 
   // signing out: the token is cleared, and the app starts again without it
   await page.evaluate(() => localStorage.removeItem('token'))
@@ -76,7 +77,7 @@ test('register with the SMS code, sign out, and sign in again by password', asyn
   const newToken = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
   expect(newToken).not.toBe('')
   expect(newToken).not.toBe(token)
-  expect(stack.service.db.sessions.get(newToken)).toBe(account?.id)
+  expect(sessionAccountId(stack.service.db, newToken)).toBe(account?.id)
 })
 
 test.each([

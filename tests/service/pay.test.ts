@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { createService, type Service } from '../../service/app'
 import { hashSecret } from '../../service/db'
 import { DEMO_USER, marketOrder, registrationOrder, serviceOrder } from '../../service/seed/orders'
+import { openSession } from '../../service/db'
 
 // The payment paths of the stand-in service: who may pay what, and that the wallet moves once.
 
@@ -15,7 +16,7 @@ function start(orders = [registrationOrder(9001), serviceOrder(9002), marketOrde
 
 function signIn(service: Service, userId: number): string {
   const token = `t-${userId}-${Math.random()}`
-  service.db.sessions.set(token, userId)
+  openSession(service.db, { id: userId }, token)
   return token
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { createService, type Service } from '../../service/app'
 import { DEMO_USER, registrationOrder } from '../../service/seed/orders'
 import type { SubjectRow } from '../../service/seed/subjects'
+import { openSession } from '../../service/db'
 
 // Applicant subjects and the self-registration order: whose records a user reaches,
 // and that the order's price is the service's own.
@@ -41,7 +42,7 @@ function start() {
 
 function signIn(service: Service, userId: number): string {
   const token = `t-${userId}-${Math.random()}`
-  service.db.sessions.set(token, userId)
+  openSession(service.db, { id: userId }, token)
   return token
 }
 
