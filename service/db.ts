@@ -98,6 +98,11 @@ export function openSession(db: Db, account: Pick<Account, 'id'>, token = newTok
   return token
 }
 
+/** ends every session of an account but the one kept (a password or phone change, a cancellation) */
+export function endSessions(db: Db, accountId: number, keep?: string): void {
+  for (const [token, id] of db.sessions) if (id === accountId && token !== keep) db.sessions.delete(token)
+}
+
 /** the account id of a session token, or undefined for an unknown or empty one */
 export function sessionAccountId(db: Db, token: string): number | undefined {
   return token ? db.sessions.get(token) : undefined
