@@ -14,9 +14,10 @@ import products from './products'
 import selfOrder from './self-order'
 import settings from './settings'
 import subjects from './subjects'
+import trademarks from './trademarks'
 import user from './user'
 
 export type Area = (app: Hono<Env>, ctx: ServiceContext, seed: Record<string, unknown>) => void
 
 // One module per service area; each registers the paths it answers.
-export const areas: Area[] = [settings, user, account, files, articles, home, market, chat, classes, subjects, selfOrder, orders, pay, products, leads]
+export const areas: Area[] = [settings, user, account, files, articles, home, market, chat, classes, subjects, selfOrder, orders, pay, products, leads, trademarks]
