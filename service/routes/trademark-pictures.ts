@@ -4,7 +4,7 @@
 // gets one generic picture. Skia (through @napi-rs/canvas) draws and encodes
 // off the event loop; it is loaded on the first picture, not at start.
 
-const SIZE = 240
+const SIZE = 320
 const COLOURS = ['#2F54EB', '#C41D7F', '#08979C', '#D46B08', '#531DAB', '#389E0D', '#CF1322', '#1D39C4']
 const SANS = '"Noto Sans CJK SC", "Noto Sans CJK JP", "Noto Sans CJK", sans-serif'
 const SERIF = '"Noto Serif CJK SC", "Noto Serif CJK JP", "Noto Sans CJK SC", "Noto Sans CJK JP", serif'

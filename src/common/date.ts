@@ -1,6 +1,7 @@
 import type { BlockedKeyword } from '@/api/types'
 import { clock } from '@/platform/clock'
 import { systemInfo } from '@/platform/device'
+import { readTime } from './time-text'
 
 // Time formatters, the span converter and the blocked-keyword test. Every
 // export here is also a view helper under its own name.
@@ -18,12 +19,7 @@ function isIos(): boolean {
 }
 
 function parse(time: Time): Date {
-  if (time instanceof Date) return time
-  if (typeof time === 'number') return new Date(time)
-  // "2023-05-01 10:00:00" is not a date text every engine accepts; "/" is.
-  const text = isIos() ? time.replace(/-/g, '/') : time
-  const parsed = new Date(text)
-  return Number.isNaN(parsed.getTime()) ? new Date(time.replace(/-/g, '/')) : parsed
+  return readTime(time, isIos())
 }
 
 /** the age of a time: "12秒之前", "5分钟之前", "3小时之前", "2天以前" */

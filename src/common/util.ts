@@ -1,7 +1,7 @@
 import { showModal } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/device'
 import { getStorage, setStorage } from '@/platform/storage'
-import { showImgUrl } from '@/config'
+import { pictureUrl, showImgUrl } from '@/config'
 import { StorageKeys } from './storage-keys'
 
 // Fixed pictures of the service's own store, shown by every empty view and self-drawn back arrow.
@@ -72,3 +72,7 @@ export async function checkCallByNumber(phone: string): Promise<void> {
     console.error('call permission dialog failed', error)
   }
 }
+
+/** the picture of a trademark, from the trademark picture store, by its registration number */
+export const trademarkPicture = (registerNumber: unknown): string =>
+  `${pictureUrl}/icon/${encodeURIComponent(registerNumber === undefined || registerNumber === null ? '' : String(registerNumber))}.jpg`

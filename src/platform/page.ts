@@ -75,3 +75,13 @@ export function setNavigationBarTitle(title: string): void {
 
 /** The page this component belongs to, for widgets that act on their page. */
 export const usePage = (): PageEntry | undefined => inject(PAGE_KEY, undefined)
+
+/** Scrolls the current page to `scrollTop` px, gliding when given a duration (ms). */
+export function pageScrollTo(scrollTop: number, duration = 300): void {
+  const page = topPage()
+  if (!page || typeof document === 'undefined') return
+  const body = document.querySelector<HTMLElement>(`.q-page[data-route="${page.path}"]:not(.q-page--hidden) > .q-page__body`)
+  if (!body) return
+  if (duration > 0 && typeof body.scrollTo === 'function') body.scrollTo({ top: scrollTop, behavior: 'smooth' })
+  else body.scrollTop = scrollTop
+}
