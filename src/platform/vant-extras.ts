@@ -31,10 +31,12 @@ export function showActionSheet(options: ActionSheetOptions): Promise<number | n
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,
-          'onUpdate:show': (value: boolean) => !value && answer(null),
+          // the sheet closes before it tells which entry was tapped: a dismissal is known once it has closed
+          'onUpdate:show': (value: boolean) => (show.value = value),
           onSelect: (_: unknown, index: number) => answer(index),
           onCancel: () => answer(null),
           onClosed: () => {
+            answer(null)
             sheet.unmount()
             host.remove()
           },
