@@ -114,6 +114,7 @@ test('profile, verification, feedback and a new address', async () => {
   await expect.poll(() => route(page)).toMatch(/^\/pages-mine\/myset\/problemdetail\?item=/)
   await topPage(page).locator('.detail__entry--active').waitFor()
   expect(await topPage(page).locator('.detail__entry--active textarea').getAttribute('placeholder')).toBe('周一上午咨询的驳回复审材料清单，到下午还没有收到回复 #工单 A&B')
+  await page.locator('.van-toast').waitFor({ state: 'hidden' })
   await shot(page, 'personal-10-feedback-detail')
 
   // a new default address in a city of Zhejiang
@@ -140,6 +141,7 @@ test('profile, verification, feedback and a new address', async () => {
   await expect.poll(() => card.locator('.address__name').textContent()).toBe('王芳')
   expect(await card.locator('.address__default').textContent()).toBe('默认')
   expect(await topPage(page).locator('.address__default').count()).toBe(1)
+  await page.locator('.van-toast').waitFor({ state: 'hidden' })
   await shot(page, 'personal-13-addresses')
   expect(addressesOf(stack.service.ctx).filter((a) => a.userId === 10001 && a.isDefault === 1).map((a) => a.name)).toEqual(['王芳'])
 })

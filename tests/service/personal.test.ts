@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest'
-import { createService, type Service } from '../../service/app'
-import { openSession } from '../../service/db'
+import { createService } from '../../service/app'
 import { DEMO_USER, registrationOrder } from '../../service/seed/orders'
 import { isIdCardNumber, verificationsOf } from '../../service/routes/verification'
 import { addressesOf } from '../../service/routes/addresses'
+import { call as callService, signIn, type Answer } from './call'
 
 // The personal centre's paths: whose records a user reaches, the verification record with
 // its masked ID number, the number checks, one default address, pictures of stored uploads only.
@@ -12,12 +12,6 @@ const OTHER = 10002
 const PICTURES = ['/file/upload/2026/12/a.png', '/file/upload/2026/12/b.png', '/file/upload/2026/12/c.png']
 const picture = (path: string) => `http://svc/user/common/showImg?imgUrl=${path}`
 const ID_NUMBER = '330106198703152710'
-
-interface Answer {
-  code: number
-  result: unknown
-  message: string
-}
 
 function start() {
   const service = createService({
@@ -30,25 +24,8 @@ function start() {
   return { service, demo: signIn(service, DEMO_USER), other: signIn(service, OTHER) }
 }
 
-function signIn(service: Service, userId: number): string {
-  const token = `t-${userId}-${Math.random()}`
-  openSession(service.db, { id: userId }, token)
-  return token
-}
-
-async function call(service: Service, token: string, path: string, init: { form?: Record<string, string>; json?: unknown; method?: string } = {}): Promise<Answer> {
-  const headers: Record<string, string> = { token }
-  let body: string | undefined
-  if (init.form) {
-    headers['content-type'] = 'application/x-www-form-urlencoded'
-    body = new URLSearchParams(init.form).toString()
-  } else if (init.json !== undefined) {
-    headers['content-type'] = 'application/json'
-    body = JSON.stringify(init.json)
-  }
-  const res = await service.app.fetch(new Request(`http://svc${path}`, { method: init.method ?? (body === undefined ? 'GET' : 'POST'), headers, body }))
-  return (await res.json()) as Answer
-}
+/** the envelope of a call; every path here answers one */
+const call = async (...args: Parameters<typeof callService>) => (await callService(...args)) as Answer
 
 const person = (fields: Record<string, unknown> = {}) => ({ type: 0, images: PICTURES.map(picture), name: '张明远', number: ID_NUMBER, ...fields })
 const newAddress = (fields: Record<string, string> = {}) => ({ name: '王芳', mobile: '13912345678', address: '浙江省 湖州市 吴兴区', detail: '1号', isDefault: '0', ...fields })
