@@ -1,9 +1,11 @@
 import type { Hono } from 'hono'
 import type { Env, ServiceContext } from '../context'
 import account from './account'
+import addresses from './addresses'
 import articles from './articles'
 import chat from './chat'
 import classes from './classes'
+import feedback from './feedback'
 import files from './files'
 import home from './home'
 import leads from './leads'
@@ -15,8 +17,9 @@ import selfOrder from './self-order'
 import settings from './settings'
 import subjects from './subjects'
 import user from './user'
+import verification from './verification'
 
 export type Area = (app: Hono<Env>, ctx: ServiceContext, seed: Record<string, unknown>) => void
 
 // One module per service area; each registers the paths it answers.
-export const areas: Area[] = [settings, user, account, files, articles, home, market, chat, classes, subjects, selfOrder, orders, pay, products, leads]
+export const areas: Area[] = [settings, user, account, files, articles, home, market, chat, classes, subjects, selfOrder, orders, pay, products, leads, verification, feedback, addresses]

@@ -94,6 +94,13 @@ export interface ModalResult {
   cancel: boolean
 }
 
+export interface ActionSheetOptions {
+  /** the entries, top to bottom */
+  itemList: string[]
+  title?: string
+  itemColor?: string
+}
+
 export interface FeedbackAdapter {
   toast(options: ToastOptions): void
   hideToast(): void
@@ -101,6 +108,8 @@ export interface FeedbackAdapter {
   showLoading(title: string, mask?: boolean): void
   hideLoading(): void
   topNotice(text: string, duration: number): void
+  /** resolves with the index of the entry tapped, or null when the sheet was dismissed */
+  actionSheet(options: ActionSheetOptions): Promise<number | null>
 }
 
 export type PayProvider = 'wxpay' | 'alipay'
@@ -145,8 +154,15 @@ export interface ChooseImageOptions {
   sourceType?: Array<'album' | 'camera'>
 }
 
+export interface ChosenImage {
+  /** the local temporary path */
+  path: string
+  /** bytes */
+  size: number
+}
+
 export interface MediaAdapter {
-  chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>
+  chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[]; tempFiles: ChosenImage[] }>
   previewImage(urls: string[], current?: number): void
   /** draws lines of text on a canvas and returns a temporary picture path */
   textToImage(options: { text: string; width: number; height: number; font?: string; color?: string; background?: string }): Promise<string>

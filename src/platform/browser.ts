@@ -25,7 +25,7 @@ async function readFile(path: string): Promise<Blob & { name?: string }> {
   return response.blob()
 }
 
-function pickFiles(count: number, camera: boolean): Promise<string[]> {
+function pickFiles(count: number, camera: boolean): Promise<Array<{ path: string; size: number }>> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -36,7 +36,7 @@ function pickFiles(count: number, camera: boolean): Promise<string[]> {
     input.addEventListener('change', () => {
       const picked = [...(input.files ?? [])].slice(0, count)
       input.remove()
-      if (picked.length) resolve(picked.map(keepFile))
+      if (picked.length) resolve(picked.map((file) => ({ path: keepFile(file), size: file.size })))
       else reject({ errMsg: 'chooseImage:fail cancel' })
     })
     input.addEventListener('cancel', () => {
@@ -145,6 +145,7 @@ export const browserAdapters: Adapters = {
     showLoading: (title, mask = true) => void showLoadingToast({ message: title, forbidClick: mask, duration: 0 }),
     hideLoading: () => closeToast(),
     topNotice: (text, duration) => void vantExtras().then(({ showNotify }) => showNotify({ message: text, duration, type: 'primary' })),
+    actionSheet: async (options) => (await vantExtras()).showActionSheet(options),
   },
   payment: {
     async pay({ provider, orderInfo }) {
@@ -214,7 +215,10 @@ export const browserAdapters: Adapters = {
     },
   },
   media: {
-    chooseImage: async ({ count, sourceType }) => ({ tempFilePaths: await pickFiles(count, !!sourceType?.includes('camera') && !sourceType.includes('album')) }),
+    async chooseImage({ count, sourceType }) {
+      const tempFiles = await pickFiles(count, !!sourceType?.includes('camera') && !sourceType.includes('album'))
+      return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
+    },
     previewImage: (urls, current = 0) => void vantExtras().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current })),
     textToImage,
     async saveFile(tempFilePath, fileName) {

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { createService, type Service } from '../../service/app'
 import { DEMO_USER, registrationOrder } from '../../service/seed/orders'
 import type { SubjectRow } from '../../service/seed/subjects'
-import { openSession } from '../../service/db'
+import { call, signIn, type Answer } from './call'
 
 // Applicant subjects and the self-registration order: whose records a user reaches,
 // and that the order's price is the service's own.
@@ -38,37 +38,6 @@ function start() {
   })
   service.db.accounts.push({ ...service.db.accounts.find((a) => a.id === DEMO_USER)!, id: OTHER_USER, mobile: '13900139000' })
   return { service, token: signIn(service, DEMO_USER) }
-}
-
-function signIn(service: Service, userId: number): string {
-  const token = `t-${userId}-${Math.random()}`
-  openSession(service.db, { id: userId }, token)
-  return token
-}
-
-interface Answer {
-  code: number
-  result: unknown
-  message: string
-}
-
-async function call(service: Service, token: string, path: string, init: { form?: Record<string, string>; json?: unknown } = {}): Promise<Answer | string> {
-  const headers: Record<string, string> = { token }
-  let body: string | undefined
-  if (init.form) {
-    headers['content-type'] = 'application/x-www-form-urlencoded'
-    body = new URLSearchParams(init.form).toString()
-  } else if (init.json !== undefined) {
-    headers['content-type'] = 'application/json'
-    body = JSON.stringify(init.json)
-  }
-  const res = await service.app.fetch(new Request(`http://svc${path}`, { method: body === undefined ? 'GET' : 'POST', headers, body }))
-  const text = await res.text()
-  try {
-    return JSON.parse(text) as Answer
-  } catch {
-    return text
-  }
 }
 
 const item = (id: number, name = `小项${id}`) => ({ id, name, sort: id, firstId: 43, secondId: 4301 })

@@ -25,6 +25,8 @@ const pictures = {
   'Search(3).png': [40, 40, `<polygon points="8,14 32,14 20,28" fill="#666666"/>`],
   // chooser arrow, list open
   'Search(2).png': [40, 40, `<polygon points="8,26 32,26 20,12" fill="#4D79FF"/>`],
+  // the app's own arrow at the end of a list row that opens a detail
+  '../../../public/static/other/goout.png': [48, 48, `<polyline points="17,9 33,24 17,39" fill="none" stroke="#b4b8c2" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`],
 }
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] })

@@ -1,5 +1,7 @@
 import type {
+  ActionSheetOptions,
   Adapters,
+  ChooseImageOptions,
   ModalOptions,
   ModalResult,
   PaymentRequest,
@@ -34,6 +36,11 @@ export interface FakeDevice {
   /** files offered by the next picks of the album or camera */
   pickFiles: Array<{ name: string; type: string; bytes: Uint8Array }>
   picks: number
+  /** what each pick asked for (how many pictures, from which sources) */
+  pickOptions: ChooseImageOptions[]
+  actionSheets: Array<ActionSheetOptions & { answer: number | null }>
+  /** answers of the next action sheets, in order (the entry's index, or null: dismissed); a sheet with none queued is dismissed */
+  actionSheetAnswers: Array<number | null>
   previews: Array<{ urls: string[]; current: number }>
   texts: Array<{ text: string; path: string }>
   calls: string[]
@@ -71,6 +78,9 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
     shares: [],
     pickFiles: [],
     picks: 0,
+    pickOptions: [],
+    actionSheets: [],
+    actionSheetAnswers: [],
     previews: [],
     texts: [],
     calls: [],
@@ -139,6 +149,11 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
         device.loading.shown = false
       },
       topNotice: (text, duration) => void device.topNotices.push({ text, duration }),
+      async actionSheet(options) {
+        const answer = device.actionSheetAnswers.length ? (device.actionSheetAnswers.shift() as number | null) : null
+        device.actionSheets.push({ ...options, answer })
+        return answer
+      },
     },
     payment: {
       async pay(request) {
@@ -164,11 +179,13 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
       },
     },
     media: {
-      async chooseImage({ count }) {
+      async chooseImage(options) {
         device.picks++
-        const picked = device.pickFiles.splice(0, Math.max(1, count))
+        device.pickOptions.push(options)
+        const picked = device.pickFiles.splice(0, Math.max(1, options.count))
         if (!picked.length) throw { errMsg: 'chooseImage:fail cancel' }
-        return { tempFilePaths: picked.map((f) => keep(Object.assign(new Blob([f.bytes as BlobPart], { type: f.type }), { name: f.name }))) }
+        const tempFiles = picked.map((f) => ({ path: keep(Object.assign(new Blob([f.bytes as BlobPart], { type: f.type }), { name: f.name })), size: f.bytes.length }))
+        return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
       },
       previewImage: (urls, current = 0) => void device.previews.push({ urls, current }),
       async textToImage({ text }) {
