@@ -48,3 +48,9 @@ export function useLikeTaps(send: (id: Id, type: 0 | 1) => Promise<ServiceRespon
     },
   }
 }
+
+/** what a page does when a list reports a like the service agreed to: the entry's mark flips */
+export function flipLike(list: Array<{ hasLike?: boolean }>, index: number): void {
+  const entry = list[index]
+  if (entry) entry.hasLike = !entry.hasLike
+}

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { startApp, type TestApp } from '../../app'
 import { serviceProducts } from '../../../service/seed/products'
-import type { SeedReview } from '../../../service/seed/reviews'
+import { review } from './fixtures'
 import { adapters } from '@/platform/adapters'
 
 // The service detail page: its reload chain on every show, its sections and
@@ -11,19 +11,6 @@ const DETAIL = '/pages-services/services/servedetail'
 const CHAIN = ['/user/product/common/getDetailById', '/user/comment/common/getByProductId', '/user/help/common/getByProductDetail', '/user/product/common/getHotListByFirstId']
 
 const chainRequests = (app: TestApp) => app.requests().filter((r) => CHAIN.includes(r.path))
-const review = (id: number, productId: number, extra: Partial<SeedReview> = {}): SeedReview => ({
-  id,
-  productId,
-  name: '王先生',
-  avatar: '',
-  content: `评价${id}`,
-  backList: [],
-  images: [],
-  likedBy: [],
-  daysAgo: id,
-  ...extra,
-})
-
 async function openDetail(id: number | string = 1, options: Parameters<typeof startApp>[0] = {}) {
   const app = await startApp(options)
   await app.open(`${DETAIL}?id=${id}`)
@@ -91,7 +78,7 @@ describe('the reload chain', () => {
   })
 
   test('an older chain\'s late answers do not overwrite a newer chain\'s', async () => {
-    const app = await startApp({ seed: { serviceReviews: [review(1, 1, { likedBy: [10001] })] } })
+    const app = await startApp({ seed: { serviceReviews: [review(1, { likedBy: [10001] })] } })
     app.setFault(CHAIN[1], { kind: 'delay', ms: 1000 })
     await app.open(`${DETAIL}?id=1`)
     app.setFault(CHAIN[1], null)
@@ -109,7 +96,7 @@ describe('the reload chain', () => {
 
 describe('the sections', () => {
   test('the review card counts the reviews and shows the first two; 0 while they are on their way', async () => {
-    const app = await startApp({ seed: { serviceReviews: [review(1, 1), review(2, 1), review(3, 1)] } })
+    const app = await startApp({ seed: { serviceReviews: [review(1), review(2), review(3)] } })
     app.setFault(CHAIN[1], { kind: 'delay', ms: 1000 })
     await app.open(`${DETAIL}?id=1`)
     expect(app.has('服务评价(0)')).toBe(true)
@@ -119,7 +106,7 @@ describe('the sections', () => {
   })
 
   test.each([
-    { reviews: [review(1, 1)], title: '服务评价(1)', empty: false },
+    { reviews: [review(1)], title: '服务评价(1)', empty: false },
     { reviews: [], title: '服务评价(0)', empty: true },
   ])('$title: the card marked empty $empty', async ({ reviews, title, empty }) => {
     const app = await openDetail(1, { seed: { serviceReviews: reviews } })

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { startApp, type TestApp } from '../../app'
-import type { SeedQuestion, SeedReview } from '../../../service/seed/reviews'
+import { question, review } from './fixtures'
 
 // All reviews and all questions of a service, and the likes of both lists.
 
@@ -9,19 +9,6 @@ const QUESTIONS = '/pages-services/services/detailsQA'
 const SIGN_IN = '/pages-login/login/login'
 const DEMO = 10001
 
-const review = (id: number, extra: Partial<SeedReview> = {}): SeedReview => ({
-  id,
-  productId: 1,
-  name: '李女士',
-  avatar: '',
-  content: `评价${id}`,
-  backList: [],
-  images: [],
-  likedBy: [],
-  daysAgo: id,
-  ...extra,
-})
-const question = (id: number, extra: Partial<SeedQuestion> = {}): SeedQuestion => ({ id, productId: 1, title: `问题${id}`, answers: `回答${id}`, likers: [], likedBy: [], ...extra })
 const seed = { serviceReviews: [review(1)], serviceQuestions: [question(1)] }
 const query = `?id=1&firstCategoryName=${encodeURIComponent('商标服务')}`
 
