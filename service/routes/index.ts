@@ -13,6 +13,7 @@ import market from './market'
 import orders from './orders'
 import pay from './pay'
 import products from './products'
+import reviews from './reviews'
 import selfOrder from './self-order'
 import settings from './settings'
 import subjects from './subjects'
@@ -22,4 +23,24 @@ import verification from './verification'
 export type Area = (app: Hono<Env>, ctx: ServiceContext, seed: Record<string, unknown>) => void
 
 // One module per service area; each registers the paths it answers.
-export const areas: Area[] = [settings, user, account, files, articles, home, market, chat, classes, subjects, selfOrder, orders, pay, products, leads, verification, feedback, addresses]
+export const areas: Area[] = [
+  settings,
+  user,
+  account,
+  files,
+  articles,
+  home,
+  market,
+  chat,
+  classes,
+  subjects,
+  selfOrder,
+  orders,
+  pay,
+  products,
+  leads,
+  verification,
+  feedback,
+  addresses,
+  reviews,
+]

@@ -320,3 +320,63 @@ export interface Lead {
   id: Id
   [key: string]: unknown
 }
+
+/** a sub-category of the service catalogue */
+export interface ServiceSubCategory {
+  id: Id
+  name: string
+  parentId?: Id
+  [key: string]: unknown
+}
+
+/** a first-level category of the service catalogue with its sub-categories */
+export interface ServiceCategory {
+  name: string
+  list: ServiceSubCategory[]
+  [key: string]: unknown
+}
+
+/** one of the people consulting a service now */
+export interface ConsultEntry {
+  avatar?: string
+  /** masked by the service */
+  mobile?: string
+  createTime?: string
+  [key: string]: unknown
+}
+
+/** a service product with its detail fields */
+export interface ServiceDetail extends ServiceProduct {
+  imageList?: Array<{ url: string }>
+  consult?: ConsultEntry[]
+  /** the description as HTML */
+  detail?: string
+  /** picture of the order process */
+  process?: string
+  firstCategoryId?: Id
+  firstCategoryName?: string
+  categoryName?: string
+}
+
+export interface ServiceReview {
+  id: Id
+  avatar?: string
+  name?: string
+  productName?: string
+  content?: string
+  backList?: Array<{ id?: Id; name?: string; content?: string }>
+  images?: string[]
+  hasLike?: boolean
+  [key: string]: unknown
+}
+
+export interface ServiceQuestion {
+  id: Id
+  title?: string
+  answers?: string
+  /** avatars of the users who like it */
+  avatars?: string[]
+  likeNumber?: number | string
+  hasLike?: boolean
+  [key: string]: unknown
+}
