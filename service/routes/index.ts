@@ -15,8 +15,9 @@ import selfOrder from './self-order'
 import settings from './settings'
 import subjects from './subjects'
 import user from './user'
+import wallet from './wallet'
 
 export type Area = (app: Hono<Env>, ctx: ServiceContext, seed: Record<string, unknown>) => void
 
 // One module per service area; each registers the paths it answers.
-export const areas: Area[] = [settings, user, account, files, articles, home, market, chat, classes, subjects, selfOrder, orders, pay, products, leads]
+export const areas: Area[] = [settings, user, account, files, articles, home, market, chat, classes, subjects, selfOrder, orders, pay, products, leads, wallet]
