@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createService, type Service } from '../../service/app'
-import { openSession, type OrderRow } from '../../service/db'
+import { formCall, signIn } from './helpers'
+import type { OrderRow } from '../../service/db'
 import { DEMO_USER, marketOrder, registrationOrder, serviceOrder } from '../../service/seed/orders'
 import { settleRefund } from '../../service/routes/orders'
 
@@ -26,11 +27,6 @@ function start(orders: OrderRow[] = ORDERS) {
   return { service, token: signIn(service, DEMO_USER) }
 }
 
-function signIn(service: Service, userId: number): string {
-  const token = `t-${userId}-${Math.random()}`
-  openSession(service.db, { id: userId }, token)
-  return token
-}
 
 interface Answer {
   code: number
@@ -38,12 +34,7 @@ interface Answer {
   result: { records: Array<Record<string, unknown>>; pages: number; total: number } & Record<string, unknown>
 }
 
-async function call(service: Service, method: string, path: string, token: string, form?: Record<string, string>): Promise<Answer> {
-  const init: RequestInit = { method, headers: { token, 'content-type': 'application/x-www-form-urlencoded' } }
-  if (form) init.body = new URLSearchParams(form).toString()
-  const res = await service.app.fetch(new Request(`http://svc${path}`, init))
-  return (await res.json()) as Answer
-}
+const call = (service: Service, method: 'GET' | 'POST' | 'DELETE', path: string, token: string, form?: Record<string, string>) => formCall<Answer>(service, method, path, token, form)
 
 const list = async (service: Service, token: string, status: string, pageNum = '1') =>
   (await call(service, 'GET', `/user/order/getList?pageNum=${pageNum}&status=${status}`, token)).result.records.map((r) => r.id)

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createService, type Service } from '../../service/app'
-import { checkSecret, openSession } from '../../service/db'
+import { formCall, signIn } from './helpers'
+import { checkSecret } from '../../service/db'
 import { latestSmsCode } from '../../service/routes/account'
 import type { MoneyLogEntry } from '../../service/routes/wallet'
 import { DEMO_USER, serviceOrder } from '../../service/seed/orders'
@@ -22,11 +23,6 @@ function start(options: { moneyLog?: MoneyLogEntry[]; orders?: ReturnType<typeof
   return { service, token: signIn(service, DEMO_USER), account: service.db.accounts.find((a) => a.id === DEMO_USER)! }
 }
 
-function signIn(service: Service, userId: number): string {
-  const token = `t-${userId}-${Math.random()}`
-  openSession(service.db, { id: userId }, token)
-  return token
-}
 
 interface Answer {
   code: number
@@ -34,11 +30,7 @@ interface Answer {
   result: Record<string, unknown> & { records?: Array<Record<string, unknown>> }
 }
 
-async function call(service: Service, method: 'GET' | 'POST', path: string, token: string, form?: Record<string, string>): Promise<Answer> {
-  const init: RequestInit = { method, headers: { token, 'content-type': 'application/x-www-form-urlencoded' } }
-  if (form) init.body = new URLSearchParams(form).toString()
-  return (await (await service.app.fetch(new Request(`http://svc${path}`, init))).json()) as Answer
-}
+const call = (service: Service, method: 'GET' | 'POST' | 'DELETE', path: string, token: string, form?: Record<string, string>) => formCall<Answer>(service, method, path, token, form)
 
 const recharge = (service: Service, token: string, payType: string, price: string) => call(service, 'POST', '/user/pay/recharge', token, { payType, price })
 const notifyUrl = (answer: Answer, payType: string) =>
