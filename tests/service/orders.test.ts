@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { createService, type Service } from '../../service/app'
-import { formCall, signIn } from './helpers'
+import { call as serviceCall, signIn } from './call'
 import type { OrderRow } from '../../service/db'
 import { DEMO_USER, marketOrder, registrationOrder, serviceOrder } from '../../service/seed/orders'
 import { settleRefund } from '../../service/routes/orders'
@@ -34,7 +34,8 @@ interface Answer {
   result: { records: Array<Record<string, unknown>>; pages: number; total: number } & Record<string, unknown>
 }
 
-const call = (service: Service, method: 'GET' | 'POST' | 'DELETE', path: string, token: string, form?: Record<string, string>) => formCall<Answer>(service, method, path, token, form)
+const call = async (service: Service, method: 'GET' | 'POST' | 'DELETE', path: string, token: string, form?: Record<string, string>) =>
+  (await serviceCall(service, token, path, { form, method })) as Answer
 
 const list = async (service: Service, token: string, status: string, pageNum = '1') =>
   (await call(service, 'GET', `/user/order/getList?pageNum=${pageNum}&status=${status}`, token)).result.records.map((r) => r.id)

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { createService, type Service } from '../../service/app'
-import { formCall, signIn } from './helpers'
+import { call as serviceCall, signIn } from './call'
 import { checkSecret } from '../../service/db'
 import { latestSmsCode } from '../../service/routes/account'
 import type { MoneyLogEntry } from '../../service/routes/wallet'
@@ -30,7 +30,8 @@ interface Answer {
   result: Record<string, unknown> & { records?: Array<Record<string, unknown>> }
 }
 
-const call = (service: Service, method: 'GET' | 'POST' | 'DELETE', path: string, token: string, form?: Record<string, string>) => formCall<Answer>(service, method, path, token, form)
+const call = async (service: Service, method: 'GET' | 'POST' | 'DELETE', path: string, token: string, form?: Record<string, string>) =>
+  (await serviceCall(service, token, path, { form, method })) as Answer
 
 const recharge = (service: Service, token: string, payType: string, price: string) => call(service, 'POST', '/user/pay/recharge', token, { payType, price })
 const notifyUrl = (answer: Answer, payType: string) =>
