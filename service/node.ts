@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream'
 import { getRequestListener } from '@hono/node-server'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { createService, type Service, type ServiceOptions } from './app'
+import { demoSeed } from './seed/demo'
 
 // Serving the stand-in over a real socket: as middleware of Vite's dev server
 // or of the start server, and the chat socket on the same port.
@@ -43,7 +44,7 @@ export function createServiceListener(options: ServiceOptions = {}) {
 
 /** Mounts the stand-in on Vite's dev server. */
 export async function attachService(server: { middlewares: { use(fn: (req: IncomingMessage, res: never, next: () => void) => void): void }; httpServer: Server | null }) {
-  const { service, listener } = createServiceListener()
+  const { service, listener } = createServiceListener({ seed: demoSeed() })
   server.middlewares.use((req, res, next) => {
     if (isServicePath(req.url)) void listener(req, res)
     else next()

@@ -19,6 +19,7 @@ import settings from './settings'
 import subjects from './subjects'
 import user from './user'
 import verification from './verification'
+import wallet from './wallet'
 
 export type Area = (app: Hono<Env>, ctx: ServiceContext, seed: Record<string, unknown>) => void
 
@@ -43,4 +44,5 @@ export const areas: Area[] = [
   feedback,
   addresses,
   reviews,
+  wallet,
 ]

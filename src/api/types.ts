@@ -380,3 +380,16 @@ export interface ServiceQuestion {
   hasLike?: boolean
   [key: string]: unknown
 }
+
+/** one period of the money log: a page of its entries and the whole period's totals */
+export interface MoneyLogPage extends PagedResult<MoneyLogEntry> {
+  spending?: number
+  income?: number
+}
+
+/** an order as the order list shows it: with its kind (1 registration, 2 shown on the checkout) */
+export interface OrderListRecord extends OrderRecord {
+  type: number
+  /** the amount of a refund asked for */
+  refundPrice?: number
+}
