@@ -15,8 +15,11 @@ import selfOrder from './self-order'
 import settings from './settings'
 import subjects from './subjects'
 import user from './user'
+import simulatedWechat from './simulated-wechat'
+import wechat from './wechat'
+import accountSettings from './account-settings'
 
 export type Area = (app: Hono<Env>, ctx: ServiceContext, seed: Record<string, unknown>) => void
 
 // One module per service area; each registers the paths it answers.
-export const areas: Area[] = [settings, user, account, files, articles, home, market, chat, classes, subjects, selfOrder, orders, pay, products, leads]
+export const areas: Area[] = [settings, user, account, files, articles, home, market, chat, classes, subjects, selfOrder, orders, pay, products, leads, simulatedWechat, wechat, accountSettings]
