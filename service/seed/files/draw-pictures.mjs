@@ -23,6 +23,11 @@ const pictures = {
     <polyline points="52,24 32,44 52,64" fill="none" stroke="#333333" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`],
   // chooser arrow, list closed
   'Search(3).png': [40, 40, `<polygon points="8,14 32,14 20,28" fill="#666666"/>`],
+  // the settings row of the login password: a padlock
+  'myset (2).png': [66, 66, `
+    <rect x="13" y="28" width="40" height="30" rx="6" fill="none" stroke="#4D79FF" stroke-width="5"/>
+    <path d="M21 28v-7a12 12 0 0 1 24 0v7" fill="none" stroke="#4D79FF" stroke-width="5" stroke-linecap="round"/>
+    <line x1="33" y1="39" x2="33" y2="47" stroke="#4D79FF" stroke-width="5" stroke-linecap="round"/>`],
   // chooser arrow, list open
   'Search(2).png': [40, 40, `<polygon points="8,26 32,26 20,12" fill="#4D79FF"/>`],
 }
