@@ -1,4 +1,5 @@
 import { createService, type Service, type ServiceOptions } from '../../service/app'
+import { call as callAs } from './call'
 
 // A stand-in on a clock the test moves, and form calls as the app sends them.
 
@@ -13,25 +14,15 @@ export interface Answer<T = unknown> {
   success?: boolean
   result?: T
   message?: string
-  /** the body as it came */
+  /** the body as it came (the bare "USER_AUTH_EXPIRED", or the envelope as JSON) */
   text: string
 }
 
+/** a form call as the app's request layer sends it: GET with the fields in the query, POST with them form-encoded */
 export async function call<T = unknown>(service: Service, method: 'GET' | 'POST', path: string, data: Record<string, string> = {}, token = ''): Promise<Answer<T>> {
   const qs = new URLSearchParams(data).toString()
-  const res = await service.app.fetch(
-    new Request(`http://x${path}${method === 'GET' && qs ? `?${qs}` : ''}`, {
-      method,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-      body: method === 'POST' ? qs : undefined,
-    }),
-  )
-  const text = await res.text()
-  try {
-    return { ...(JSON.parse(text) as Omit<Answer<T>, 'text'>), text }
-  } catch {
-    return { text }
-  }
+  const answer = method === 'GET' ? await callAs(service, token, qs ? `${path}?${qs}` : path) : await callAs(service, token, path, { form: data })
+  return typeof answer === 'string' ? { text: answer } : { ...(answer as Omit<Answer<T>, 'text'>), text: JSON.stringify(answer) }
 }
 
 /** sends an SMS code and reads it back through the test route */
