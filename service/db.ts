@@ -20,6 +20,8 @@ export interface Account {
   payPasswordHash: string
   unionId?: string
   createTime: string
+  /** when the user asked to close the account (ms); unset while it is in use */
+  cancelledAt?: number
 }
 
 export interface StoredFile {

@@ -8,7 +8,7 @@ import { demoSeed } from './seed/demo'
 // Serving the stand-in over a real socket: as middleware of Vite's dev server
 // or of the start server, and the chat socket on the same port.
 
-export const SERVICE_PREFIXES = ['/user/', '/im/', '/__test/', '/picture/']
+export const SERVICE_PREFIXES = ['/user/', '/im/', '/__test/', '/picture/', '/simulated/']
 
 export function isServicePath(url: string | undefined): boolean {
   return !!url && SERVICE_PREFIXES.some((p) => url.startsWith(p))

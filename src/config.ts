@@ -25,6 +25,14 @@ export const wechatAppId: string = env.VITE_WECHAT_APPID || 'wx0000000000000000'
 export const miniProgramId: string = env.VITE_MP_ID || 'gh_000000000000'
 export const miniProgramFallbackUrl: string = env.VITE_MP_FALLBACK_URL || baseUrl
 
+/** the simulated WeChat authorisation of the stand-in, which the browser's WeChat sign-in sheet asks */
+export const simulatedWechatUrl: string = (env.VITE_SIMULATED_WECHAT_URL || baseUrl + '/simulated/wechat').replace(/\/$/, '')
+/** the maker's ownership line and site-filing number, shown at the foot of the about page */
+export const copyrightLine: string = env.VITE_COPYRIGHT_LINE || 'Copyright © 2019-2026 Quenvar. All Rights Reserved.'
+export const filingNumber: string = env.VITE_FILING_NUMBER || 'ICP备00000000号-1'
+/** the national site-filing register, which the filing number opens */
+export const filingRegisterUrl: string = env.VITE_FILING_REGISTER_URL || 'https://beian.miit.gov.cn/'
+
 export const networkTimeout = 60000
 
 /** picture address of a stored file path (kept as the service stores it) */

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { Area } from './index'
 import { fail, fields, needsLogin, ok, type ServiceContext } from '../context'
 import { checkSecret, formatTime, hashSecret, openSession, type Account } from '../db'
+import { accountByMobile, CANCELLED_MESSAGE, isCancelled, keepAccount } from '../accounts'
 
 // Accounts: sign-in by password or SMS code, registration, password reset and
 // first password, and the SMS codes these paths check.
@@ -16,7 +17,7 @@ export const SMS_RESEND_GAP = 60_000
 /** wrong tries after which a code is spent, so six digits cannot be guessed through */
 export const SMS_MAX_TRIES = 5
 
-const MOBILE = /^1[3-9]\d{9}$/
+export const MOBILE = /^1[3-9]\d{9}$/
 const LOGIN_PASSWORD = /^\d{6,10}$/
 
 interface SmsCode {
@@ -83,7 +84,7 @@ export function latestSmsCode(ctx: ServiceContext, mobile: string): { mobile: st
   return sent && { mobile: sent.mobile, enums: sent.purpose, code: sent.code }
 }
 
-const findAccount = (ctx: ServiceContext, mobile: string): Account | undefined => ctx.db.accounts.find((a) => a.mobile === mobile)
+const findAccount = accountByMobile
 
 /** A number and password pass for the account only together; an unknown number costs the same work as a wrong password. */
 const NO_PASSWORD = hashSecret('no account has this password')
@@ -150,6 +151,7 @@ const register: Area = (app, ctx) => {
     const password = String(f.password ?? '')
     const passes = (await checkSecret(password, account?.passwordHash || NO_PASSWORD)) && !!account?.passwordHash
     if (!account || !passes) return fail(c, '账号或密码错误')
+    if (isCancelled(account)) return fail(c, CANCELLED_MESSAGE)
     return ok(c, loginResult(ctx, account), '登录成功')
   })
 
@@ -160,6 +162,8 @@ const register: Area = (app, ctx) => {
     if (!spendSmsCode(ctx, mobile, 'LOGIN', text(f.code))) return fail(c, '验证码错误或已失效')
     // an unknown number gets its account here; it still needs a login password
     const account = findAccount(ctx, mobile) ?? newAccount(ctx, mobile, '')
+    // within the grace after a cancellation an SMS sign-in keeps the account
+    keepAccount(account)
     if (!account.passwordHash) {
       const now = ctx.now()
       sms.firstPassword.set(mobile, { mobile, purpose: 'LOGIN', code: text(f.code), sentAt: now, expiresAt: now + SMS_CODE_TTL, tries: 0 })

@@ -20,6 +20,9 @@ import subjects from './subjects'
 import user from './user'
 import verification from './verification'
 import wallet from './wallet'
+import simulatedWechat from './simulated-wechat'
+import wechat from './wechat'
+import accountSettings from './account-settings'
 
 export type Area = (app: Hono<Env>, ctx: ServiceContext, seed: Record<string, unknown>) => void
 
@@ -45,4 +48,7 @@ export const areas: Area[] = [
   addresses,
   reviews,
   wallet,
+  simulatedWechat,
+  wechat,
+  accountSettings,
 ]

@@ -126,7 +126,8 @@ export interface PaymentAdapter {
 }
 
 export interface WeChatUserInfo {
-  unionId: string
+  /** the person's union id where the platform gives it; the service never takes it from the app */
+  unionId?: string
   nickName: string
   avatarUrl: string
   gender: number
@@ -144,7 +145,7 @@ export interface ShareRequest {
 }
 
 export interface WeChatAdapter {
-  /** WeChat sign-in: the sign-in code and, in the app, the user's WeChat profile */
+  /** WeChat sign-in: a one-time code that only the service turns into the person, and the person's WeChat profile */
   login(): Promise<{ code: string; userInfo: WeChatUserInfo }>
   share(request: ShareRequest): Promise<void>
 }

@@ -1,6 +1,6 @@
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { installAdapters, type Adapters, type SocketTask } from './adapters'
+import { installAdapters, type Adapters, type SocketTask, type WeChatUserInfo } from './adapters'
 import { createFetchHttp } from './http'
 import { createLocalStorage } from './storage'
 import { askSheet, overlays } from './host/overlays'
@@ -87,6 +87,15 @@ function platformName(): 'ios' | 'android' | 'web' {
 
 const PROVIDER_NAMES = { wxpay: '微信支付', alipay: '支付宝' } as const
 
+// where the simulated WeChat authorisation answers (the stand-in's own namespace), set at install
+let simulatedWechatUrl = ''
+
+async function simulatedWechat<T>(path: string, body?: Record<string, string>): Promise<T> {
+  const response = await fetch(simulatedWechatUrl + path, body ? { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : undefined).catch(() => undefined)
+  if (!response?.ok) throw { errMsg: 'login:fail the simulated WeChat did not answer' }
+  return (await response.json()) as T
+}
+
 /**
  * What the simulated provider reads from the order information: where to tell
  * the merchant's service that the order is paid, and the amount to show. A
@@ -169,17 +178,21 @@ export const browserAdapters: Adapters = {
   },
   wechat: {
     async login() {
+      // the simulated WeChat names its people; the tester signs in as one of them or as somebody new
+      const listed = await simulatedWechat<{ identities: Array<{ id: string; nickName: string; note: string }> }>('/identities')
       const key = await askSheet({
         title: '模拟微信登录',
-        lines: ['在手机上这里会打开微信授权。'],
+        lines: ['在手机上这里会打开微信授权。', '请选择以哪个模拟的微信身份授权：'],
+        stacked: true,
         actions: [
+          ...listed.identities.map((i) => ({ key: `id:${i.id}`, text: i.note ? `${i.nickName}（${i.note}）` : i.nickName })),
+          { key: 'id:new', text: '新的微信身份', primary: true },
           { key: 'cancel', text: '取消' },
-          { key: 'allow', text: '允许', primary: true },
         ],
       })
-      if (key !== 'allow') throw { errMsg: 'login:fail cancel' }
-      const id = Math.random().toString(36).slice(2, 10)
-      return { code: `wx-${id}`, userInfo: { unionId: `union-${id}`, nickName: '微信用户', avatarUrl: '', gender: 0 } }
+      if (!key.startsWith('id:')) throw { errMsg: 'login:fail cancel' }
+      const { code, userInfo } = await simulatedWechat<{ code: string; userInfo: WeChatUserInfo }>('/authorize', { identity: key.slice(3) })
+      return { code, userInfo }
     },
     async share(request) {
       // The browser's own share sheet where it has one (a cancel there rejects);
@@ -260,7 +273,8 @@ export const browserAdapters: Adapters = {
   },
 }
 
-export function installBrowserPlatform(): void {
+export function installBrowserPlatform(options: { simulatedWechatUrl?: string } = {}): void {
+  simulatedWechatUrl = options.simulatedWechatUrl ?? ''
   installAdapters(browserAdapters)
   // a local web page in an overlay may ask to be closed
   window.addEventListener('message', (event) => {

@@ -18,6 +18,9 @@ import { createMemoryStorage } from '../storage'
 
 export type PayAnswer = 'paid' | 'cancel' | 'fail'
 
+/** the stand-in's simulated WeChat authorisation (the harness routes every address to the stand-in) */
+const SIMULATED_WECHAT = 'http://stand-in/simulated/wechat'
+
 export interface FakeDevice {
   storage: ReturnType<typeof createMemoryStorage>
   toasts: ToastOptions[]
@@ -32,6 +35,14 @@ export interface FakeDevice {
   onPaid?: (request: PaymentRequest) => Promise<void>
   wechatLogins: number
   wechatAnswer: 'allow' | 'cancel'
+  /** whom the tester authorises as on the simulated WeChat: an identity's handle, or 'new' for somebody new */
+  wechatIdentity: string
+  /** the handle of the person last authorised (to come back as the same one) */
+  wechatLastIdentity: string
+  /** the codes the simulated WeChat issued, in order */
+  wechatCodes: string[]
+  /** handed to the app in place of the issued code (a spent or forged one) */
+  wechatCodeOverride?: string
   shares: ShareRequest[]
   /** files offered by the next picks of the album or camera */
   pickFiles: Array<{ name: string; type: string; bytes: Uint8Array }>
@@ -75,6 +86,9 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
     payAnswers: [],
     wechatLogins: 0,
     wechatAnswer: 'allow',
+    wechatIdentity: 'new',
+    wechatLastIdentity: '',
+    wechatCodes: [],
     shares: [],
     pickFiles: [],
     picks: 0,
@@ -172,7 +186,17 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
       async login() {
         device.wechatLogins++
         if (device.wechatAnswer !== 'allow') throw { errMsg: 'login:fail cancel' }
-        return { code: `wx-code-${device.wechatLogins}`, userInfo: { unionId: `union-${device.wechatLogins}`, nickName: '微信用户', avatarUrl: '', gender: 0 } }
+        // like the browser's sheet: the stand-in's simulated WeChat issues the code
+        const response = await fetchFn(`${SIMULATED_WECHAT}/authorize`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ identity: device.wechatIdentity }),
+        }).catch(() => undefined)
+        if (!response?.ok) throw { errMsg: 'login:fail' }
+        const answer = (await response.json()) as { code: string; identity: string; userInfo: { nickName: string; avatarUrl: string; gender: number } }
+        device.wechatCodes.push(answer.code)
+        device.wechatLastIdentity = answer.identity
+        return { code: device.wechatCodeOverride ?? answer.code, userInfo: answer.userInfo }
       },
       async share(request) {
         device.shares.push(request)
