@@ -92,7 +92,8 @@ export const chatReadFrame = (frame: Record<string, unknown>): string => JSON.st
 /**
  * The second channel object: the text of the last frame it received (`callBackMapping`) and a
  * way to send. It rides on the chat socket, so it sees exactly the frames the socket receives
- * and sends through it; its part is answering every frame with its read frame.
+ * and sends through it. The connection hands each message to the page once (from the socket)
+ * and answers each frame with one read frame through this object.
  */
 export interface SecondChannel {
   readonly callBackMapping: string
@@ -102,7 +103,6 @@ export interface SecondChannel {
 export function createSecondChannel() {
   let last = ''
   let carrier: ((text: string) => void) | undefined
-  const watchers: Array<(text: string) => void> = []
   return {
     get callBackMapping() {
       return last
@@ -112,12 +112,8 @@ export function createSecondChannel() {
     carryOn(send: (text: string) => void) {
       carrier = send
     },
-    watch(fn: (text: string) => void) {
-      watchers.push(fn)
-    },
     received(text: string) {
       last = text
-      for (const fn of watchers) fn(text)
     },
   }
 }
@@ -130,8 +126,8 @@ export const STABLE_OPEN_MS = 10000
 const NORMAL_CLOSURE = 1000
 
 export interface ChatConnectionHandlers {
-  /** every "MESSAGE" push, once */
-  message(message: ChatMessage): void
+  /** every "MESSAGE" push, once; false when the page does not take it (a message of another talk) */
+  message(message: ChatMessage): boolean
   /** after each frame on the chat socket, whatever it held */
   frame?(): void
 }
@@ -151,10 +147,6 @@ export function createChatConnection(identity: ChatIdentity, on: ChatConnectionH
   let budget = RETRY_BUDGET
 
   ws.carryOn((text) => task?.send(text))
-  ws.watch((text) => {
-    const frame = parseFrame(text)
-    if (frame) ws.send(chatReadFrame(frame))
-  })
 
   function stopTimers() {
     clock.clearTimeout(retry)
@@ -194,9 +186,11 @@ export function createChatConnection(identity: ChatIdentity, on: ChatConnectionH
       const frame = parseFrame(text)
       if (!frame) return
       const message = pushedMessage(frame)
-      if (message) on.message(message)
+      const taken = message ? on.message(message) : true
       on.frame?.()
+      // every frame is answered by its read frame, but a message the page did not show stays unread
       ws.received(text)
+      if (taken) ws.send(chatReadFrame(frame))
     })
     socket.onClose((event) => {
       if (task !== socket) return
