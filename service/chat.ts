@@ -81,6 +81,8 @@ export interface Chat extends ChatRecords {
   connect(identity: string, peer: RelayPeer): RelayLink
   /** the parties with an open connection, for tests */
   connected(): string[]
+  /** closes every connection with `code`, as a restarting service does */
+  closeAll(code: number, reason: string): void
 }
 
 const parseFrame = (text: string): Record<string, unknown> | undefined => {
@@ -220,6 +222,12 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
     partyOf,
     talkBetween,
     connected: () => [...links].filter(([, set]) => set.size > 0).map(([key]) => key),
+    closeAll(code, reason) {
+      for (const set of links.values()) {
+        for (const peer of [...set]) peer.close(code, reason)
+        set.clear()
+      }
+    },
     connect(identity, peer) {
       const party = partyForIdentity(ctx, identity)
       if (!party) {
