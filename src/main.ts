@@ -2,7 +2,7 @@ import { createQuenvar } from './bootstrap'
 import { isReportedFailure } from './common/request'
 import { installBrowserPlatform } from './platform/browser'
 import { bindBrowserHistory, startUrl } from './platform/history'
-import { back, open } from './platform/router'
+import { back, callHook, open, topPage } from './platform/router'
 
 installBrowserPlatform()
 // failures the request layer has already reported need no handler of their own
@@ -15,5 +15,5 @@ app.mount('#app')
 
 // `?bench` exposes the router to the performance measurements of bench/
 if (new URLSearchParams(location.search).has('bench')) {
-  Object.assign(window, { __router: { open, back } })
+  Object.assign(window, { __router: { open, back, pullDown: () => callHook(topPage(), 'pullDownRefresh') } })
 }
