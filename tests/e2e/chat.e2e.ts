@@ -30,14 +30,14 @@ test('the demo user chats with the staff: list, history, text both ways, quick-s
   const { page } = await phonePage(stack, { path: '/pages/message/messageList', storage: { token: demoToken(stack.service) } })
   await noAdvertisement(page)
   await topPage(page).locator('.talk').nth(1).waitFor()
-  expect(await topPage(page).locator('.talks__title').textContent()).toBe('消息(2)')
+  expect(await topPage(page).locator('.chat-bar__title').textContent()).toBe('消息(2)')
   await page.waitForTimeout(300)
   await shot(page, 'chat-list')
 
   await topPage(page).getByText('Quenvar客服', { exact: true }).click()
   const chat = topPage(page)
   await chat.getByText('如需查询商标近似情况，可直接回复商标名称。').waitFor()
-  expect(await chat.locator('.chat__title').textContent()).toBe('Quenvar客服')
+  expect(await chat.locator('.chat-bar__title').textContent()).toBe('Quenvar客服')
   await expect.poll(() => chatOf(stack.service.ctx).connected()).toContain(`a${DEMO_ID}`)
 
   // a text reaches the staff from the demo's mobile, in the staff talk
@@ -81,7 +81,7 @@ test('a signed-out visitor asks the staff as a guest', async () => {
   await topPage(page).getByText('联系客服', { exact: true }).click()
   const chat = topPage(page)
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/message/message?userId=1')
-  await expect.poll(() => chat.locator('.chat__title').textContent()).toBe('Quenvar客服')
+  await expect.poll(() => chat.locator('.chat-bar__title').textContent()).toBe('Quenvar客服')
   const guest = String(await page.evaluate(() => JSON.parse(localStorage.getItem('socketToken') ?? '""')))
   expect(guest).toMatch(/^[1-9]\d{12}$/)
   await expect.poll(() => chatOf(stack.service.ctx).connected()).toContain(`g${guest}`)

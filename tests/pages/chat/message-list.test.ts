@@ -16,7 +16,7 @@ const rows = (app: TestApp) =>
     preview: row.querySelector('.talk__preview')?.textContent?.trim(),
     unread: row.querySelector('.talk__unread')?.textContent?.trim() ?? '',
   }))
-const title = (app: TestApp) => app.find('.talks__title')?.textContent
+const title = (app: TestApp) => app.find('.chat-bar__title')?.textContent
 const loads = (app: TestApp) => app.requests('/im/talk/list').length
 
 describe('the rows', () => {
@@ -107,7 +107,7 @@ test('a tap keeps the talk for the chat page, which opens with `talkId` only and
   app.setFault('/im/message/common/getList', { kind: 'delay', ms: 5000 })
   await app.tap('恒信商标转让店')
   expect(app.currentUrl()).toBe(`${CHAT}?talkId=2`)
-  expect(app.find('.chat__title')?.textContent).toBe('恒信商标转让店')
+  expect(app.find('.chat-bar__title')?.textContent).toBe('恒信商标转让店')
   await app.advance(5000)
   expect(app.findAll('.chat-row')).toHaveLength(4)
   expect(app.requests().some((r) => r.path === `/im/talk/common/by/user/${SHOP_ID}`)).toBe(false)

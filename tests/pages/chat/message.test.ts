@@ -23,7 +23,7 @@ async function chat(options: StartOptions & { talk?: SeedTalk[] } = {}, url = `$
   return app
 }
 
-const title = (app: TestApp) => app.find('.chat__title')?.textContent
+const title = (app: TestApp) => app.find('.chat-bar__title')?.textContent
 const pages = (app: TestApp) => app.requests('/im/message/common/getList').map((r) => r.query.pageNumber)
 
 async function say(app: TestApp, text: string) {
