@@ -244,6 +244,18 @@ describe('receiving', () => {
     expect(bubbles(app).map((b) => b.text)).toEqual([...texts(10).map((m) => m.text), '新消息', '我发的'])
   })
 
+  test('an echo is the same row as its message in a later history page, a goods card too', async () => {
+    const app = await startApp({ signedIn: true, seed: { chatTalks: staffTalk(texts(2)) } })
+    toMessage(STAFF_ID, true, { id: 9, name: '锦绣衣坊', price: 18800, registerNumber: '35218806', status: 0, lookNumber: 3 })
+    await app.settle()
+    await say(app, '我发的')
+    await app.tap('发商品')
+    await app.open('/pages-brand/brandregister/prisemake')
+    await app.back()
+    expect(pages(app)).toEqual(['1', '1'])
+    expect(bubbles(app).map((b) => b.text.replace(/\s+/g, ''))).toEqual(['第1条', '第2条', '我发的', '锦绣衣坊￥18800'])
+  })
+
   test('hidden, the page closes its socket; shown again, it connects and loads what came meanwhile', async () => {
     const app = await chat()
     await say(app, '我发的')
