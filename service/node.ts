@@ -4,6 +4,7 @@ import { getRequestListener } from '@hono/node-server'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { createService, type Service, type ServiceOptions } from './app'
 import { demoSeed } from './seed/demo'
+import { chatOf, MAX_FRAME_CHARS } from './chat'
 
 // Serving the stand-in over a real socket: as middleware of Vite's dev server
 // or of the start server, and the chat socket on the same port.
@@ -20,7 +21,7 @@ export interface ChatHub {
 
 export function attachSocket(server: Server, service: Service): ChatHub {
   const hub: ChatHub = { clients: new Map() }
-  const wss = new WebSocketServer({ noServer: true })
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * MAX_FRAME_CHARS })
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = req.url ?? ''
     if (!url.startsWith('/ws/')) return
@@ -30,7 +31,15 @@ export function attachSocket(server: Server, service: Service): ChatHub {
       set.add(ws)
       hub.clients.set(identity, set)
       service.ctx.log(`socket open for ${identity.slice(0, 6)}…`)
-      ws.on('close', () => set.delete(ws))
+      // the relay authenticates the address and carries the frames
+      const link = chatOf(service.ctx).connect(identity, { send: (text) => ws.send(text), close: (code, reason) => ws.close(code, reason) })
+      ws.on('message', (data) => link.receive(String(data)))
+      // a bad or oversized frame closes that connection only
+      ws.on('error', () => ws.terminate())
+      ws.on('close', () => {
+        set.delete(ws)
+        link.end()
+      })
     })
   })
   return hub

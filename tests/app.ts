@@ -9,6 +9,8 @@ import { createFakeDevice, type FakeDevice } from '@/platform/testing/fakes'
 import { resetSignInRedirect } from '@/common/sign-in'
 import { useStore } from '@/store'
 import { openSession } from '../service/db'
+import { chatOf } from '../service/chat'
+import { baseWsUrl } from '@/config'
 
 // The headless harness: the real app (entry module, root app, page host, store,
 // request layer) in happy-dom, on memory storage, recorded feedback and device
@@ -57,6 +59,11 @@ export async function startApp(options: StartOptions = {}) {
   if (options.signedIn) storage.token = signInDemo(service)
   const { device, adapters } = createFakeDevice(fetchFn, () => clock.now(), storage)
   if (options.platform) device.systemInfo.platform = options.platform
+  // the app's chat sockets reach the stand-in's relay, as they do over the network
+  device.socketServer = (url, peer) => {
+    if (!url.startsWith(`${baseWsUrl}/`)) return undefined
+    return chatOf(service.ctx).connect(decodeURIComponent(url.slice(baseWsUrl.length + 1)), peer)
+  }
   installAdapters(adapters)
   resetAppHooks()
   resetSignInRedirect()

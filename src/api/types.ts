@@ -277,11 +277,27 @@ export interface Listing {
 
 export interface TalkRecord {
   id: Id
+  /** the partner: user id, name, avatar address, and whether it is a shop */
+  userId?: Id
+  name?: string
+  face?: string
+  storeFlag?: number | boolean
+  lastMessageType?: string
+  lastTalkMessage?: string
+  lastTalkTime?: string | number
+  unread?: number
   [key: string]: unknown
 }
 
 export interface ChatMessage {
   id?: Id
+  talkId?: Id
+  /** the content by type: a text, a picture address, a phone number, or a goods card's JSON text */
+  text?: string
+  messageType?: string
+  /** a signed-in sender's mobile, or a signed-out sender's chat identity */
+  fromUser?: string | number
+  createTime?: string | number
   [key: string]: unknown
 }
 

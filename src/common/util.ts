@@ -1,7 +1,7 @@
 import { showModal } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/device'
 import { getStorage, setStorage } from '@/platform/storage'
-import { showImgUrl } from '@/config'
+import { pictureUrl, showImgUrl } from '@/config'
 import { StorageKeys } from './storage-keys'
 
 // Fixed pictures of the service's own store, shown by every empty view and self-drawn back arrow.
@@ -72,3 +72,9 @@ export async function checkCallByNumber(phone: string): Promise<void> {
     console.error('call permission dialog failed', error)
   }
 }
+
+/** the trademark picture of a registration number, the number encoded */
+export const trademarkPicture = (registerNumber: unknown): string => `${pictureUrl}/icon/${encodeURIComponent(String(registerNumber ?? ''))}.jpg`
+
+/** the value when it is an http(s) address, else nothing: what another user sends is shown only from the web */
+export const webAddress = (value: unknown): string | undefined => (typeof value === 'string' && /^https?:\/\/[^\s"'<>]+$/i.test(value.trim()) ? value.trim() : undefined)

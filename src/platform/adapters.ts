@@ -57,13 +57,25 @@ export interface HttpAdapter {
   download(req: { url: string; headers: Record<string, string>; timeout: number }): Promise<DownloadResult>
 }
 
+export interface SocketCloseEvent {
+  code: number
+  reason: string
+}
+
+/** a socket error; `code` when the platform gives one */
+export interface SocketError {
+  errMsg: string
+  code?: number
+}
+
 export interface SocketTask {
+  /** ignored unless the socket is open */
   send(data: string): void
   close(code?: number, reason?: string): void
   onOpen(fn: () => void): void
   onMessage(fn: (data: string) => void): void
-  onClose(fn: (event: { code: number; reason: string }) => void): void
-  onError(fn: (error: unknown) => void): void
+  onClose(fn: (event: SocketCloseEvent) => void): void
+  onError(fn: (error: SocketError) => void): void
 }
 
 export interface SocketAdapter {
@@ -195,6 +207,12 @@ export interface DeviceAdapter {
   openLink(url: string): void
   /** opens another app by its link scheme; false when it is not installed */
   openApp(scheme: string): Promise<boolean>
+  /** calls `fn` with the soft keyboard's height in px each time it changes (0 when it closes); answers the unsubscribe */
+  onKeyboardHeightChange(fn: (height: number) => void): () => void
+  /** an element's laid-out size in px */
+  measure(el: Element): { width: number; height: number }
+  /** scrolls a scrolling element to `top` px, animated over `duration` ms (0: at once) */
+  scrollTo(el: Element, top: number, duration: number): void
 }
 
 export interface Adapters {

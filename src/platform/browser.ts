@@ -69,13 +69,52 @@ function textToImage(options: { text: string; width: number; height: number; fon
 function socket(url: string): SocketTask {
   const ws = new WebSocket(url)
   return {
-    send: (data) => ws.send(data),
+    send: (data) => {
+      if (ws.readyState === WebSocket.OPEN) ws.send(data)
+    },
     close: (code, reason) => ws.close(code, reason),
     onOpen: (fn) => ws.addEventListener('open', () => fn()),
     onMessage: (fn) => ws.addEventListener('message', (e) => fn(String(e.data))),
     onClose: (fn) => ws.addEventListener('close', (e) => fn({ code: e.code, reason: e.reason })),
-    onError: (fn) => ws.addEventListener('error', (e) => fn(e)),
+    // the browser tells nothing about an error; the close that follows carries the code
+    onError: (fn) => ws.addEventListener('error', () => fn({ errMsg: 'socket error' })),
   }
+}
+
+/** the soft keyboard's height: what it hides of the layout viewport, by the visual viewport */
+function onKeyboardHeightChange(fn: (height: number) => void): () => void {
+  const viewport = window.visualViewport
+  if (!viewport) return () => undefined
+  let last = 0
+  const check = () => {
+    const hidden = Math.round(window.innerHeight - viewport.height - viewport.offsetTop)
+    // a small difference is the browser's own bars or a pinch, not a keyboard
+    const height = hidden > 120 ? hidden : 0
+    if (height !== last) fn((last = height))
+  }
+  viewport.addEventListener('resize', check)
+  viewport.addEventListener('scroll', check)
+  return () => {
+    viewport.removeEventListener('resize', check)
+    viewport.removeEventListener('scroll', check)
+  }
+}
+
+/** scrolls over `duration` ms with an ease-out, or at once */
+function scrollTo(el: Element, top: number, duration: number): void {
+  const target = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight))
+  if (duration <= 0) {
+    el.scrollTop = target
+    return
+  }
+  const from = el.scrollTop
+  const start = performance.now()
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / duration)
+    el.scrollTop = from + (target - from) * (1 - (1 - t) * (1 - t))
+    if (t < 1) requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
 }
 
 function platformName(): 'ios' | 'android' | 'web' {
@@ -270,6 +309,12 @@ export const browserAdapters: Adapters = {
       window.location.href = scheme
       return true
     },
+    onKeyboardHeightChange,
+    measure: (el) => {
+      const box = el.getBoundingClientRect()
+      return { width: box.width, height: box.height }
+    },
+    scrollTo,
   },
 }
 

@@ -6,6 +6,8 @@ import type {
   ModalResult,
   PaymentRequest,
   ShareRequest,
+  SocketCloseEvent,
+  SocketError,
   SocketTask,
   SystemInfo,
   ToastOptions,
@@ -59,11 +61,106 @@ export interface FakeDevice {
   links: string[]
   apps: string[]
   overlays: Array<{ opened: WebViewOverlayOptions; closedAt?: number }>
-  sockets: Array<{ url: string; sent: string[]; task: SocketTask; receive(data: string): void; open(): void; closeFromServer(): void }>
+  sockets: FakeSocket[]
+  /** where fake sockets connect; without one (or when it answers nothing) a socket waits for `open()` */
+  socketServer?: FakeSocketServer
+  /** the soft keyboard: `keyboard(height)` tells the listeners, as the phone does when it opens or closes */
+  keyboard(height: number): void
+  keyboardListeners: Set<(height: number) => void>
+  /** the laid-out height the page's elements measure (happy-dom lays out nothing) */
+  heightOf: (el: Element) => number
+  scrolls: Array<{ top: number; duration: number }>
   systemInfo: SystemInfo
   /** what the fake files hold, by temporary path */
   files: Map<string, Blob & { name?: string }>
   now: () => number
+}
+
+/** A connection a fake socket made: what the server side tells it, and what it tells the server. */
+export interface FakeSocketPeer {
+  send(text: string): void
+  close(code: number, reason: string): void
+}
+export type FakeSocketServer = (url: string, peer: FakeSocketPeer) => { receive(text: string): void; end(): void } | undefined
+
+export interface FakeSocket {
+  url: string
+  state: 'connecting' | 'open' | 'closed'
+  /** frames sent while open */
+  sent: string[]
+  /** frames the server sent */
+  received: string[]
+  /** the code the socket closed with */
+  closeCode?: number
+  task: SocketTask
+  /** the server accepts (for a socket that no server answered) */
+  open(): void
+  /** a frame from the server */
+  receive(data: string): void
+  /** the server closes the connection */
+  closeFromServer(code?: number, reason?: string): void
+  /** the connection breaks: an error event, then a close with 1006, as browsers report it */
+  fail(): void
+}
+
+// network events arrive later than the call that caused them
+const later = (fn: () => void) => void Promise.resolve().then(fn)
+
+function fakeSocket(url: string, device: FakeDevice): FakeSocket {
+  const handlers = {
+    open: [] as Array<() => void>,
+    message: [] as Array<(d: string) => void>,
+    close: [] as Array<(e: SocketCloseEvent) => void>,
+    error: [] as Array<(e: SocketError) => void>,
+  }
+  let link: { receive(text: string): void; end(): void } | undefined
+  const closed = (code: number, reason: string, error?: boolean) => {
+    if (record.state === 'closed') return
+    record.state = 'closed'
+    record.closeCode = code
+    link?.end()
+    later(() => {
+      if (error) handlers.error.forEach((fn) => fn({ errMsg: 'socket error' }))
+      handlers.close.forEach((fn) => fn({ code, reason }))
+    })
+  }
+  const record: FakeSocket = {
+    url,
+    state: 'connecting',
+    sent: [],
+    received: [],
+    task: {
+      send(data) {
+        if (record.state !== 'open') return
+        record.sent.push(data)
+        later(() => link?.receive(data))
+      },
+      // closing before the connection opened is reported as an abnormal closure
+      close: (code = 1000, reason = '') => (record.state === 'connecting' ? closed(1006, '', true) : closed(code, reason)),
+      onOpen: (fn) => void handlers.open.push(fn),
+      onMessage: (fn) => void handlers.message.push(fn),
+      onClose: (fn) => void handlers.close.push(fn),
+      onError: (fn) => void handlers.error.push(fn),
+    },
+    open() {
+      if (record.state !== 'connecting') return
+      record.state = 'open'
+      handlers.open.forEach((fn) => fn())
+    },
+    receive(data) {
+      if (record.state !== 'open') return
+      record.received.push(data)
+      later(() => handlers.message.forEach((fn) => fn(data)))
+    },
+    closeFromServer: (code = 1006, reason = '') => closed(code, reason),
+    fail: () => closed(1006, '', true),
+  }
+  later(() => {
+    if (record.state !== 'connecting' || !device.socketServer) return
+    link = device.socketServer(url, { send: (text) => record.receive(text), close: (code, reason) => record.closeFromServer(code, reason) })
+    if (link) record.open()
+  })
+  return record
 }
 
 /** the provider's notification address: `notifyUrl` of a record, or `notify_url` of an Alipay order text */
@@ -103,6 +200,10 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
     apps: [],
     overlays: [],
     sockets: [],
+    keyboardListeners: new Set(),
+    keyboard: (height) => device.keyboardListeners.forEach((fn) => fn(height)),
+    heightOf: () => 0,
+    scrolls: [],
     systemInfo: { platform: 'android', windowWidth: 375, windowHeight: 812, statusBarHeight: 20, appVersion: '1.0.8' },
     files: new Map(),
     now,
@@ -125,22 +226,7 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
     }),
     socket: {
       connect(url) {
-        const handlers = { open: [] as Array<() => void>, message: [] as Array<(d: string) => void>, close: [] as Array<(e: { code: number; reason: string }) => void>, error: [] as Array<(e: unknown) => void> }
-        const record = {
-          url,
-          sent: [] as string[],
-          task: {
-            send: (data: string) => void record.sent.push(data),
-            close: (code = 1000, reason = '') => handlers.close.forEach((fn) => fn({ code, reason })),
-            onOpen: (fn: () => void) => void handlers.open.push(fn),
-            onMessage: (fn: (d: string) => void) => void handlers.message.push(fn),
-            onClose: (fn: (e: { code: number; reason: string }) => void) => void handlers.close.push(fn),
-            onError: (fn: (e: unknown) => void) => void handlers.error.push(fn),
-          },
-          receive: (data: string) => handlers.message.forEach((fn) => fn(data)),
-          open: () => handlers.open.forEach((fn) => fn()),
-          closeFromServer: () => handlers.close.forEach((fn) => fn({ code: 1006, reason: 'closed' })),
-        }
+        const record = fakeSocket(url, device)
         device.sockets.push(record)
         return record.task
       },
@@ -238,6 +324,12 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
         device.apps.push(scheme)
         return true
       },
+      onKeyboardHeightChange(fn) {
+        device.keyboardListeners.add(fn)
+        return () => void device.keyboardListeners.delete(fn)
+      },
+      measure: (el) => ({ width: device.systemInfo.windowWidth, height: device.heightOf(el) }),
+      scrollTo: (_el, top, duration) => void device.scrolls.push({ top, duration }),
     },
   }
   return { device, adapters }

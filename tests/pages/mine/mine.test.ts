@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { startApp, type TestApp } from '../../app'
 import { registrationOrder, serviceOrder } from '../../../service/seed/orders'
-import type { ChatMessage } from '../../../service/routes/chat'
+import type { SeedTalk } from '../../../service/chat'
 import { answerWith } from './helpers'
 
 // The mine tab: the signed-out notice, the counts of both order cards read by
@@ -109,8 +109,8 @@ describe('signed in', () => {
   })
 
   test('an unread count of 15 shows the badge at its largest, 9', async () => {
-    const unread: ChatMessage[] = Array.from({ length: 15 }, (_, i) => ({ id: i + 1, to: '10001', from: 1, content: '您好', createTime: '2026-05-01 10:00:00', read: false }))
-    const app = await openMine({ signedIn: true, seed: { chatMessages: unread } })
+    const unread: SeedTalk = { between: [1, 10001], messages: Array.from({ length: 15 }, (_, i) => ({ from: 0, type: 'MESSAGE', text: '您好', minutesAgo: 15 - i, read: false })) }
+    const app = await openMine({ signedIn: true, seed: { chatTalks: [unread] } })
     expect(app.store().unreadMessage).toBe(15)
     expect(card(app, '我的服务').querySelector('.van-badge')?.textContent?.trim()).toBe('9+')
   })
