@@ -95,7 +95,7 @@ export async function request<T = unknown>(
       timeout: networkTimeout,
     })
   } catch (failure) {
-    toast('网络请求失败', 'error')
+    toast(NETWORK_FAILED, 'error')
     throw failure
   }
   if (isExpiredAnswer(response)) {
@@ -126,3 +126,10 @@ export async function postrequest<T = unknown>(path: string, data: RequestData =
 
 /** A success as most callers judge it: `code` 200, loosely (the text "200" counts). */
 export const isOk = (envelope: Pick<Envelope, 'code'> | undefined | null): boolean => !!envelope && envelope.code == 200
+
+/** The request layer's word for a call that got no answer. */
+export const NETWORK_FAILED = '网络请求失败'
+
+/** What a page says of a refused answer: its message, or, when it has none, the network failure text. */
+export const refusalText = (envelope: Partial<Envelope> | undefined | null): string =>
+  (typeof envelope?.message === 'string' && envelope.message.trim()) || NETWORK_FAILED
