@@ -3,8 +3,9 @@ import { handOver, FIRST_PASSWORD } from '@/common/handoff'
 import { startApp, type TestApp } from '../../app'
 import { by, NEW_MOBILE } from './helpers'
 
-// A gateway in front of the service answers with a page of its own (HTTP 502, HTML):
-// every sign-in page says the service is busy, keeps what was typed and can try again.
+// The sign-in pages when the service does not answer as it should. A gateway in front
+// of it answers with a page of its own (HTTP 502, HTML): every page says the service is
+// busy and stays, with what was typed, to try again.
 
 const DEMO = '13800138000'
 const BUSY = '服务繁忙，请稍后再试'
@@ -61,4 +62,17 @@ test.each(roads)('%s shows "服务繁忙，请稍后再试" and stays', async (_
   await app.advance(2000)
   expect(app.current()).toBe(page)
   expect(app.store().hasLogin).toBe(false)
+})
+
+test.each([
+  ['a dropped connection', { kind: 'drop' } as const, '网络请求失败'],
+  ['an HTTP 500', { kind: 'error500', message: '服务器开小差了，请稍后再试' } as const, '服务器开小差了，请稍后再试'],
+])('the password sign-in after %s says why; the next tap signs in', async (_what, fault, message) => {
+  const app = await startApp()
+  app.setFault('/user/common/login/password', fault)
+  await roads[0][2](app)
+  expect(app.toasts.last()).toBe(message)
+  app.setFault('/user/common/login/password', null)
+  await app.tap(by('.login__submit--password'))
+  expect(app.store().hasLogin).toBe(true)
 })
