@@ -12,6 +12,10 @@ export type Fault =
   | { kind: 'drop' }
   | { kind: 'error500'; message?: string }
   | { kind: 'expired' }
+  /** a gateway in front of the service answers 502 with a page of its own */
+  | { kind: 'gateway' }
+  /** the request is handled, but its answer never reaches the app */
+  | { kind: 'lost' }
 
 export interface LoggedRequest {
   method: string
@@ -105,7 +109,9 @@ export function createService(options: ServiceOptions = {}): Service {
     if (fault?.kind === 'drop') throw new Error('connection dropped')
     if (fault?.kind === 'error500') return c.json({ code: 500, success: false, result: null, message: fault.message ?? '服务器开小差了，请稍后再试' }, 500)
     if (fault?.kind === 'expired') return c.text('USER_AUTH_EXPIRED')
+    if (fault?.kind === 'gateway') return c.html('<html><body><h1>502 Bad Gateway</h1></body></html>', 502)
     await next()
+    if (fault?.kind === 'lost') throw new Error('connection dropped')
   })
 
   for (const register of areas) register(app, ctx, options.seed ?? {})

@@ -1,5 +1,5 @@
 import type { Area } from './index'
-import { fail, jsonBody, needsLogin, ok } from '../context'
+import { fail, fields, jsonBody, needsLogin, ok, paged } from '../context'
 import { formatTime, type OrderRow } from '../db'
 import { orderTotal } from '../../src/common/class-fee'
 import { nextOrderId } from './orders'
@@ -128,5 +128,32 @@ const register: Area = (app, ctx) => {
     ctx.log(`registration order ${row.orderNumber} for account ${account.id}: ${classes.length} classes, ￥${price}`)
     return ok(c, id)
   })
+
+  // The user's own registration orders, newest first, ten a page; `status` -1 (or none) lists all.
+  app.get('/user/order/getSelfList', needsLogin(ctx), async (c) => {
+    const account = c.get('account')
+    const { pageNum, status } = await fields(c)
+    const wanted = status === undefined || status === '' ? -1 : Number(status)
+    if (!Number.isInteger(wanted)) return fail(c, '订单状态有误', 400)
+    const own = ctx.db.orders
+      .filter((o) => o.userId === account.id && o.kind === 'self' && (wanted === -1 || o.status === wanted))
+      .sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
+    return ok(c, paged(own, pageNum).records.map(listRecord))
+  })
 }
+
+/** a registration order as the order list shows it */
+const listRecord = (row: OrderRow) => ({
+  id: row.id,
+  orderId: row.id,
+  brandName: row.brandName ?? row.info.brandName ?? row.productName,
+  images: row.images ?? row.info.images ?? row.image,
+  type: row.info.type,
+  price: row.price,
+  status: row.status,
+  statusText: row.statusText,
+  payStatus: row.payStatus,
+  orderNumber: row.orderNumber,
+  createTime: row.createTime,
+})
 export default register

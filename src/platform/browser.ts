@@ -60,7 +60,8 @@ function textToImage(options: { text: string; width: number; height: number; fon
   ctx.font = options.font ?? `${Math.floor(options.height / 3)}px sans-serif`
   ctx.textAlign = 'center'
   ctx.textBaseline = 'middle'
-  ctx.fillText(options.text, options.width / 2, options.height / 2, options.width - 8)
+  // neither wrapped nor shrunk: a long text runs past the edges and is cut, as the page shows it
+  ctx.fillText(options.text, options.width / 2, options.height / 2)
   return new Promise((resolve, reject) =>
     canvas.toBlob((blob) => (blob ? resolve(keepFile(Object.assign(blob, { name: 'mark.png' }))) : reject({ errMsg: 'canvasToTempFilePath:fail' })), 'image/png'),
   )
