@@ -67,15 +67,23 @@ test('WeChat sign-in of a new person, phone binding, first password; then settin
   expect(account?.isBind).toBe(1)
   expect(sessionAccountId(stack.service.db, token)).toBe(account?.id)
 
-  // the settings by their address (the mine tab's "设置" leads here), the page reloaded: the record comes late
-  await page.goto(`${stack.url}/#/pages-mine/myset/set`)
-  await page.reload()
+  // "我的" → "设置"
+  await page.locator('.q-tabbar__item', { hasText: '我的' }).click()
+  await expect.poll(() => hash(page)).toBe('#/pages/mine/mine')
+  await topPage(page).locator('.mine-grid__entry', { hasText: '设置' }).click()
+  await expect.poll(() => hash(page)).toBe('#/pages-mine/myset/set')
   const settings = topPage(page)
   await settings.getByText('账号管理').waitFor()
-  await advertClosed(page)
   await page.waitForTimeout(500)
   expect(await hash(page)).toBe('#/pages-mine/myset/set')
   await shot(page, 'settings')
+
+  // reloaded there, the page waits for the user record that comes late
+  await page.reload()
+  await topPage(page).getByText('账号管理').waitFor()
+  await advertClosed(page)
+  await page.waitForTimeout(500)
+  expect(await hash(page)).toBe('#/pages-mine/myset/set')
 
   await settings.getByText('账号管理').click()
   await expect.poll(() => hash(page)).toBe('#/pages-mine/myset/accountbind')
