@@ -25,6 +25,9 @@ export const wechatAppId: string = env.VITE_WECHAT_APPID || 'wx0000000000000000'
 export const miniProgramId: string = env.VITE_MP_ID || 'gh_000000000000'
 export const miniProgramFallbackUrl: string = env.VITE_MP_FALLBACK_URL || baseUrl
 
+/** where the simulated payment providers of the stand-in service answer (the payment sheets of the browser) */
+export const payProviderUrl: string = (env.VITE_PAY_PROVIDER_URL || baseUrl + '/sim').replace(/\/$/, '')
+
 export const networkTimeout = 60000
 
 /** picture address of a stored file path (kept as the service stores it) */

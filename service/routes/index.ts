@@ -11,6 +11,7 @@ import market from './market'
 import orders from './orders'
 import pay from './pay'
 import products from './products'
+import providers from './providers'
 import selfOrder from './self-order'
 import settings from './settings'
 import subjects from './subjects'
@@ -19,4 +20,4 @@ import user from './user'
 export type Area = (app: Hono<Env>, ctx: ServiceContext, seed: Record<string, unknown>) => void
 
 // One module per service area; each registers the paths it answers.
-export const areas: Area[] = [settings, user, account, files, articles, home, market, chat, classes, subjects, selfOrder, orders, pay, products, leads]
+export const areas: Area[] = [settings, user, account, files, articles, home, market, chat, classes, subjects, selfOrder, orders, pay, products, leads, providers]

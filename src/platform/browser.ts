@@ -4,6 +4,7 @@ import { installAdapters, type Adapters, type SocketTask } from './adapters'
 import { createFetchHttp } from './http'
 import { createLocalStorage } from './storage'
 import { askSheet, overlays } from './host/overlays'
+import { askProviderToPay } from './simulated-pay'
 
 // The browser's own capabilities behind the platform interfaces; what only a
 // phone has (WeChat Pay, Alipay, WeChat sign-in) is a labelled simulated sheet.
@@ -87,30 +88,20 @@ function platformName(): 'ios' | 'android' | 'web' {
 
 const PROVIDER_NAMES = { wxpay: '微信支付', alipay: '支付宝' } as const
 
-/**
- * What the simulated provider reads from the order information: where to tell
- * the merchant's service that the order is paid, and the amount to show. A
- * record may carry `notifyUrl` and `amount`; Alipay's order text carries
- * `notify_url` and `biz_content.total_amount` as real Alipay order strings do.
- */
-function providerOrder(orderInfo: unknown): { notifyUrl?: string; amount?: string } {
-  if (typeof orderInfo === 'string') {
-    const params = new URLSearchParams(orderInfo)
-    let amount: string | undefined
-    try {
-      const total = (JSON.parse(params.get('biz_content') ?? '{}') as { total_amount?: unknown }).total_amount
-      if (total !== undefined) amount = String(total)
-    } catch {
-      // an order text without readable contents shows no amount
-    }
-    return { notifyUrl: params.get('notify_url') || undefined, amount }
+/** the amount an Alipay order text names (`biz_content.total_amount`), for the sheet to show */
+function alipayAmount(orderInfo: unknown): string | undefined {
+  if (typeof orderInfo !== 'string') return undefined
+  try {
+    const total = (JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '{}') as { total_amount?: unknown }).total_amount
+    return total === undefined ? undefined : String(total)
+  } catch {
+    // an order text without readable contents shows no amount
+    return undefined
   }
-  if (orderInfo && typeof orderInfo === 'object') {
-    const { notifyUrl, amount } = orderInfo as { notifyUrl?: unknown; amount?: unknown }
-    return { notifyUrl: typeof notifyUrl === 'string' && notifyUrl ? notifyUrl : undefined, amount: amount === undefined ? undefined : String(amount) }
-  }
-  return {}
 }
+
+/** where the simulated payment providers answer; set at install */
+let payProviderUrl = '/sim'
 
 export const browserAdapters: Adapters = {
   storage: createLocalStorage(),
@@ -149,21 +140,17 @@ export const browserAdapters: Adapters = {
   payment: {
     async pay({ provider, orderInfo }) {
       const name = PROVIDER_NAMES[provider]
-      const info = providerOrder(orderInfo)
+      const amount = alipayAmount(orderInfo)
       const key = await askSheet({
         title: `模拟${name}`,
-        lines: [info.amount !== undefined ? `支付金额：￥${info.amount}` : '确认支付这笔订单', `在手机上这里会打开${name}。`],
+        lines: [amount !== undefined ? `支付金额：￥${amount}` : '确认支付这笔订单', `在手机上这里会打开${name}。`],
         actions: [
           { key: 'cancel', text: '取消' },
           { key: 'pay', text: '支付', primary: true },
         ],
       })
       if (key !== 'pay') throw { errMsg: 'requestPayment:fail cancel' }
-      // A real provider tells the merchant's service itself that the order is paid.
-      if (info.notifyUrl) {
-        const response = await fetch(info.notifyUrl, { method: 'POST' }).catch(() => undefined)
-        if (!response?.ok) throw { errMsg: 'requestPayment:fail' }
-      }
+      await askProviderToPay((url, init) => fetch(url, init), payProviderUrl, { provider, orderInfo })
     },
   },
   wechat: {
@@ -256,7 +243,8 @@ export const browserAdapters: Adapters = {
   },
 }
 
-export function installBrowserPlatform(): void {
+export function installBrowserPlatform(options: { payProviderUrl?: string } = {}): void {
+  if (options.payProviderUrl) payProviderUrl = options.payProviderUrl
   installAdapters(browserAdapters)
   // a local web page in an overlay may ask to be closed
   window.addEventListener('message', (event) => {

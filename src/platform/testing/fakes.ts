@@ -11,6 +11,7 @@ import type {
 } from '../adapters'
 import { createFetchHttp } from '../http'
 import { createMemoryStorage } from '../storage'
+import { askProviderToPay } from '../simulated-pay'
 
 // Recording fakes of every device interface, with scripted answers, for the headless harness.
 
@@ -26,8 +27,10 @@ export interface FakeDevice {
   topNotices: Array<{ text: string; duration: number }>
   payments: PaymentRequest[]
   payAnswers: PayAnswer[]
-  /** runs when a payment is answered 'paid', in place of the provider's notification to the service */
+  /** runs when a payment is answered 'paid', in place of asking the simulated provider to pay */
   onPaid?: (request: PaymentRequest) => Promise<void>
+  /** where the simulated payment providers answer */
+  payProviderUrl: string
   wechatLogins: number
   wechatAnswer: 'allow' | 'cancel'
   shares: ShareRequest[]
@@ -48,13 +51,6 @@ export interface FakeDevice {
   now: () => number
 }
 
-/** the provider's notification address: `notifyUrl` of a record, or `notify_url` of an Alipay order text */
-function providerNotifyUrl(orderInfo: unknown): string | undefined {
-  if (typeof orderInfo === 'string') return new URLSearchParams(orderInfo).get('notify_url') || undefined
-  const url = orderInfo && typeof orderInfo === 'object' ? (orderInfo as { notifyUrl?: unknown }).notifyUrl : undefined
-  return typeof url === 'string' && url ? url : undefined
-}
-
 export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Promise<Response>, now: () => number, initialStorage: Record<string, unknown> = {}) {
   let tempCounter = 0
   const device: FakeDevice = {
@@ -66,6 +62,7 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
     topNotices: [],
     payments: [],
     payAnswers: [],
+    payProviderUrl: 'http://localhost/sim',
     wechatLogins: 0,
     wechatAnswer: 'allow',
     shares: [],
@@ -146,11 +143,8 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
         const answer = device.payAnswers.shift() ?? 'paid'
         if (answer !== 'paid') throw { errMsg: `requestPayment:fail ${answer}` }
         if (device.onPaid) return device.onPaid(request)
-        // like the browser's simulated provider: tell the service where the order information says
-        const notifyUrl = providerNotifyUrl(request.orderInfo)
-        if (!notifyUrl) return
-        const response = await fetchFn(notifyUrl, { method: 'POST' }).catch(() => undefined)
-        if (!response?.ok) throw { errMsg: 'requestPayment:fail' }
+        // like the browser's simulated sheet: the provider is asked to pay, and it tells the service
+        await askProviderToPay(fetchFn, device.payProviderUrl, request)
       },
     },
     wechat: {
