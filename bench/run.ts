@@ -173,4 +173,5 @@ export async function run(): Promise<void> {
     await browser.close()
     await server.close()
   }
+  await (await import('./service-load')).runServiceLoad()
 }

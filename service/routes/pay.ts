@@ -1,5 +1,4 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, fields, needsLogin, ok, type ServiceContext } from '../context'
 import { checkSecret, formatTime, type OrderRow } from '../db'
@@ -83,11 +82,12 @@ function paymentState(ctx: ServiceContext): PaymentState {
 
 /**
  * Starts a payment through WeChat Pay or Alipay, for an order or anything else
- * paid the same way: places the trade with the provider under a fresh one-time
- * reference and answers what the app hands to the phone's payment. Nothing in
- * the answer lets the app report the payment itself.
+ * paid the same way (a wallet top-up): places the trade with the provider under
+ * a fresh one-time reference and answers what the app hands to the phone's
+ * payment. `origin` is the service's own address, where the provider notifies.
+ * Nothing in the answer lets the app report the payment itself.
  */
-export function startProviderPayment(ctx: ServiceContext, c: Context, payment: ProviderPayment): { reference: string; answer: Record<string, unknown> } {
+export function startProviderPayment(ctx: ServiceContext, origin: string, payment: ProviderPayment): { reference: string; answer: Record<string, unknown> } {
   const state = paymentState(ctx)
   const now = ctx.now()
   if (now - state.lastSweep >= 60_000) {
@@ -98,7 +98,7 @@ export function startProviderPayment(ctx: ServiceContext, c: Context, payment: P
   const amountText = cents(payment.amount).toFixed(2)
   const expiresAt = now + PAYMENT_TTL
   state.pending.set(reference, { ...payment, amountText, expiresAt })
-  const notifyUrl = `${new URL(c.req.url).origin}/user/pay/notify`
+  const notifyUrl = `${origin}/user/pay/notify`
   const key = placeTrade(ctx, { provider: payment.provider, reference, amount: amountText, notifyUrl, expiresAt })
   const sign = (text: string) => createHmac('sha256', state.signingKey).update(text).digest('base64')
 
@@ -180,7 +180,7 @@ const register: Area = (app, ctx) => {
         ctx.log(`order ${row.orderNumber} paid by ${payType}`)
         return true
       }
-      return ok(c, startProviderPayment(ctx, c, { provider: payType, amount, subject: row.productName || '订单支付', onPaid }).answer)
+      return ok(c, startProviderPayment(ctx, new URL(c.req.url).origin, { provider: payType, amount, subject: row.productName || '订单支付', onPaid }).answer)
     }
     if (payType !== 'balance') return fail(c, '不支持的支付方式')
 
