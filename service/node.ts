@@ -7,7 +7,7 @@ import { createService, type Service, type ServiceOptions } from './app'
 // Serving the stand-in over a real socket: as middleware of Vite's dev server
 // or of the start server, and the chat socket on the same port.
 
-export const SERVICE_PREFIXES = ['/user/', '/im/', '/__test/', '/picture/', '/sim/']
+export const SERVICE_PREFIXES = ['/user/', '/im/', '/__test/', '/picture/', '/simulated/']
 
 export function isServicePath(url: string | undefined): boolean {
   return !!url && SERVICE_PREFIXES.some((p) => url.startsWith(p))

@@ -13,6 +13,8 @@ export const baseUrl: string = (env.VITE_BASE_URL || origin()).replace(/\/$/, ''
 export const baseWsUrl: string = (env.VITE_WS_URL || baseUrl.replace(/^http/, 'ws') + '/ws').replace(/\/$/, '')
 /** base address of trademark pictures (followed by /icon/<registration number>.jpg) */
 export const pictureUrl: string = (env.VITE_PICTURE_URL || baseUrl + '/picture').replace(/\/$/, '')
+/** the stand-in's simulated payment providers (…/wxpay, …/alipay), which the browser's payment sheets ask to pay */
+export const simulatedPayUrl: string = (env.VITE_SIMULATED_PAY_URL || baseUrl + '/simulated').replace(/\/$/, '')
 /** user id of the service staff account that every consult button chats with */
 export const defaultId: string = env.VITE_DEFAULT_ID || '1'
 /** the service's phone number */
@@ -24,9 +26,6 @@ export const defaultShareImage: string = env.VITE_SHARE_IMAGE || baseUrl + '/sta
 export const wechatAppId: string = env.VITE_WECHAT_APPID || 'wx0000000000000000'
 export const miniProgramId: string = env.VITE_MP_ID || 'gh_000000000000'
 export const miniProgramFallbackUrl: string = env.VITE_MP_FALLBACK_URL || baseUrl
-
-/** where the simulated payment providers of the stand-in service answer (the payment sheets of the browser) */
-export const payProviderUrl: string = (env.VITE_PAY_PROVIDER_URL || baseUrl + '/sim').replace(/\/$/, '')
 
 export const networkTimeout = 60000
 

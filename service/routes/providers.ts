@@ -4,7 +4,7 @@ import { fail, jsonBody, ok, type ServiceContext } from '../context'
 import { formatTime } from '../db'
 
 // The simulated payment providers, WeChat Pay and Alipay, played as the outside
-// parties they stand in for, under their own path namespace (/sim/): this
+// parties they stand in for, under their own path namespace (/simulated/): this
 // service places a trade with the provider, the app's simulated payment sheet
 // asks the provider to pay it, and only the provider then tells this service,
 // by a notification signed with the secret the two share. The app never sees
@@ -81,7 +81,7 @@ function tradeKey(provider: Provider, orderInfo: unknown): string {
 
 const register: Area = (app, ctx) => {
   // The user confirms the payment in the provider's app: here, the simulated sheet.
-  app.post('/sim/:provider/pay', async (c) => {
+  app.post('/simulated/:provider/pay', async (c) => {
     const provider = c.req.param('provider')
     if (!isProvider(provider)) return fail(c, '不支持的支付方式', 404)
     const body = await jsonBody<{ orderInfo?: unknown }>(c)

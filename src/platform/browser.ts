@@ -100,8 +100,8 @@ function alipayAmount(orderInfo: unknown): string | undefined {
   }
 }
 
-/** where the simulated payment providers answer; set at install */
-let payProviderUrl = '/sim'
+// where the simulated payment providers answer (the stand-in's own namespace), set at install
+let simulatedPayUrl = '/simulated'
 
 export const browserAdapters: Adapters = {
   storage: createLocalStorage(),
@@ -150,7 +150,7 @@ export const browserAdapters: Adapters = {
         ],
       })
       if (key !== 'pay') throw { errMsg: 'requestPayment:fail cancel' }
-      await askProviderToPay((url, init) => fetch(url, init), payProviderUrl, { provider, orderInfo })
+      await askProviderToPay((url, init) => fetch(url, init), simulatedPayUrl, { provider, orderInfo })
     },
   },
   wechat: {
@@ -243,8 +243,8 @@ export const browserAdapters: Adapters = {
   },
 }
 
-export function installBrowserPlatform(options: { payProviderUrl?: string } = {}): void {
-  if (options.payProviderUrl) payProviderUrl = options.payProviderUrl
+export function installBrowserPlatform(options: { simulatedPayUrl?: string } = {}): void {
+  if (options.simulatedPayUrl) simulatedPayUrl = options.simulatedPayUrl
   installAdapters(browserAdapters)
   // a local web page in an overlay may ask to be closed
   window.addEventListener('message', (event) => {

@@ -70,7 +70,7 @@ async function call(service: Service, path: string, o: CallOptions = {}): Promis
 
 const payOrder = (service: Service, token: string, payType: string, payPassword = '', orderId = 9002) =>
   call(service, '/user/pay/order', { token, form: { orderId: String(orderId), payType, payPassword } })
-const payAtProvider = (service: Service, provider: string, orderInfo: unknown) => call(service, `/sim/${provider}/pay`, { json: { orderInfo } })
+const payAtProvider = (service: Service, provider: string, orderInfo: unknown) => call(service, `/simulated/${provider}/pay`, { json: { orderInfo } })
 const notify = (service: Service, form: Record<string, string>) => call(service, '/user/pay/notify', { form })
 const orderOf = (service: Service, id = 9002) => service.db.orders.find((o) => o.id === id)!
 const referenceOf = (orderInfo: string) => (JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '{}') as { out_trade_no: string }).out_trade_no

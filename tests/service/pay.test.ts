@@ -116,7 +116,7 @@ describe('provider payments', () => {
     payType === 'wxpay' ? { prepayid: answer.result.prepay_id, package: 'Sign=WXPay' } : answer.result.orderInfo
   /** the simulated sheet's "支付": the provider is asked to pay, and notifies the service itself */
   const payAtProvider = async (service: Service, payType: string, orderInfo: unknown) => {
-    const res = await service.app.fetch(new Request(`http://svc/sim/${payType}/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo }) }))
+    const res = await service.app.fetch(new Request(`http://svc/simulated/${payType}/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo }) }))
     return ((await res.json()) as { code: number }).code
   }
 

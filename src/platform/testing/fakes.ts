@@ -29,8 +29,8 @@ export interface FakeDevice {
   payAnswers: PayAnswer[]
   /** runs when a payment is answered 'paid', in place of asking the simulated provider to pay */
   onPaid?: (request: PaymentRequest) => Promise<void>
-  /** where the simulated payment providers answer */
-  payProviderUrl: string
+  /** where the simulated payment providers answer (the harness routes every address to the stand-in) */
+  simulatedPayUrl: string
   wechatLogins: number
   wechatAnswer: 'allow' | 'cancel'
   shares: ShareRequest[]
@@ -62,7 +62,7 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
     topNotices: [],
     payments: [],
     payAnswers: [],
-    payProviderUrl: 'http://localhost/sim',
+    simulatedPayUrl: 'http://stand-in/simulated',
     wechatLogins: 0,
     wechatAnswer: 'allow',
     shares: [],
@@ -144,7 +144,7 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
         if (answer !== 'paid') throw { errMsg: `requestPayment:fail ${answer}` }
         if (device.onPaid) return device.onPaid(request)
         // like the browser's simulated sheet: the provider is asked to pay, and it tells the service
-        await askProviderToPay(fetchFn, device.payProviderUrl, request)
+        await askProviderToPay(fetchFn, device.simulatedPayUrl, request)
       },
     },
     wechat: {
