@@ -88,16 +88,24 @@ function platformName(): 'ios' | 'android' | 'web' {
 
 const PROVIDER_NAMES = { wxpay: '微信支付', alipay: '支付宝' } as const
 
-/** the amount an Alipay order text names (`biz_content.total_amount`), for the sheet to show */
-function alipayAmount(orderInfo: unknown): string | undefined {
-  if (typeof orderInfo !== 'string') return undefined
-  try {
-    const total = (JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '{}') as { total_amount?: unknown }).total_amount
-    return total === undefined ? undefined : String(total)
-  } catch {
-    // an order text without readable contents shows no amount
-    return undefined
+/**
+ * What the simulated sheet shows of the order information: the amount, where
+ * Alipay's order text names it (`biz_content.total_amount`, as real Alipay
+ * order strings do). Paying is the simulated provider's business.
+ */
+function providerOrder(orderInfo: unknown): { amount?: string } {
+  if (typeof orderInfo === 'string') {
+    const params = new URLSearchParams(orderInfo)
+    let amount: string | undefined
+    try {
+      const total = (JSON.parse(params.get('biz_content') ?? '{}') as { total_amount?: unknown }).total_amount
+      if (total !== undefined) amount = String(total)
+    } catch {
+      // an order text without readable contents shows no amount
+    }
+    return { amount }
   }
+  return {}
 }
 
 // where the simulated payment providers answer (the stand-in's own namespace), set at install
@@ -140,16 +148,17 @@ export const browserAdapters: Adapters = {
   payment: {
     async pay({ provider, orderInfo }) {
       const name = PROVIDER_NAMES[provider]
-      const amount = alipayAmount(orderInfo)
+      const info = providerOrder(orderInfo)
       const key = await askSheet({
         title: `模拟${name}`,
-        lines: [amount !== undefined ? `支付金额：￥${amount}` : '确认支付这笔订单', `在手机上这里会打开${name}。`],
+        lines: [info.amount !== undefined ? `支付金额：￥${info.amount}` : '确认支付这笔订单', `在手机上这里会打开${name}。`],
         actions: [
           { key: 'cancel', text: '取消' },
           { key: 'pay', text: '支付', primary: true },
         ],
       })
       if (key !== 'pay') throw { errMsg: 'requestPayment:fail cancel' }
+      // as the provider's app would: the provider is asked to pay, and it tells the merchant's service itself
       await askProviderToPay((url, init) => fetch(url, init), simulatedPayUrl, { provider, orderInfo })
     },
   },
