@@ -257,4 +257,5 @@ export async function run(): Promise<void> {
     await browser.close()
     await server.close()
   }
+  await (await import('./service-load')).runServiceLoad()
 }

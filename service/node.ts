@@ -1,4 +1,4 @@
-import type { IncomingMessage, Server } from 'node:http'
+import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { getRequestListener } from '@hono/node-server'
 import { WebSocketServer, type WebSocket } from 'ws'
@@ -22,11 +22,19 @@ export interface ChatHub {
 export function attachSocket(server: Server, service: Service): ChatHub {
   const hub: ChatHub = { clients: new Map() }
   const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * MAX_FRAME_CHARS })
+  wss.on('error', (error) => service.ctx.log(`socket server error: ${error.message}`))
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = req.url ?? ''
     if (!url.startsWith('/ws/')) return
+    socket.on('error', () => socket.destroy())
+    const identity = decodedOrUndefined(url.slice('/ws/'.length).split('?')[0])
+    if (identity === undefined) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const identity = decodeURIComponent(url.slice('/ws/'.length).split('?')[0])
+      // a broken frame closes that connection, never the process
+      ws.on('error', (error) => service.ctx.log(`socket error: ${error.message}`))
       const set = hub.clients.get(identity) ?? new Set()
       set.add(ws)
       hub.clients.set(identity, set)
@@ -45,9 +53,30 @@ export function attachSocket(server: Server, service: Service): ChatHub {
   return hub
 }
 
+function decodedOrUndefined(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return undefined
+  }
+}
+
+/** the last resort when answering failed: a 500 if nothing was sent yet, and a line in the log */
+export function answerFailure(req: IncomingMessage, res: ServerResponse, error: unknown, log: (line: string) => void): void {
+  log(`error on ${req.method} ${req.url}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`)
+  if (res.headersSent) {
+    res.destroy()
+    return
+  }
+  res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' })
+  res.end(JSON.stringify({ code: 500, success: false, result: null, message: '服务器开小差了，请稍后再试' }))
+}
+
 export function createServiceListener(options: ServiceOptions = {}) {
   const service = createService(options)
-  const listener = getRequestListener((request) => service.app.fetch(request))
+  // the node bindings go along, so the service can tell one client's address from another
+  const serve = getRequestListener((request, env) => service.app.fetch(request, env))
+  const listener = (req: IncomingMessage, res: ServerResponse) => serve(req, res).catch((error: unknown) => answerFailure(req, res, error, service.ctx.log))
   return { service, listener }
 }
 

@@ -13,6 +13,8 @@ export const baseUrl: string = (env.VITE_BASE_URL || origin()).replace(/\/$/, ''
 export const baseWsUrl: string = (env.VITE_WS_URL || baseUrl.replace(/^http/, 'ws') + '/ws').replace(/\/$/, '')
 /** base address of trademark pictures (followed by /icon/<registration number>.jpg) */
 export const pictureUrl: string = (env.VITE_PICTURE_URL || baseUrl + '/picture').replace(/\/$/, '')
+/** the stand-in's simulated payment providers (…/wxpay, …/alipay), which the browser's payment sheets ask to pay */
+export const simulatedPayUrl: string = (env.VITE_SIMULATED_PAY_URL || baseUrl + '/simulated').replace(/\/$/, '')
 /** user id of the service staff account that every consult button chats with */
 export const defaultId: string = env.VITE_DEFAULT_ID || '1'
 /** the service's phone number */

@@ -1,11 +1,11 @@
 import { createQuenvar } from './bootstrap'
-import { simulatedWechatUrl } from './config'
+import { simulatedPayUrl, simulatedWechatUrl } from './config'
 import { isReportedFailure } from './common/request'
 import { installBrowserPlatform } from './platform/browser'
 import { bindBrowserHistory, startUrl } from './platform/history'
 import { back, callHook, open, topPage } from './platform/router'
 
-installBrowserPlatform({ simulatedWechatUrl })
+installBrowserPlatform({ simulatedWechatUrl, simulatedPayUrl })
 // failures the request layer has already reported need no handler of their own
 window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault()

@@ -1,5 +1,5 @@
 import { nextTick, type App as VueApp } from 'vue'
-import { createService, type Fault, type LoggedRequest, type Service, type ServiceOptions } from '../service/app'
+import { createService, readRequest, type Fault, type LoggedRequest, type Service, type ServiceOptions } from '../service/app'
 import { createQuenvar } from '@/bootstrap'
 import { installAdapters } from '@/platform/adapters'
 import { createFakeClock, useClock } from '@/platform/clock'
@@ -47,6 +47,21 @@ export async function startApp(options: StartOptions = {}) {
     sleep: (ms) => new Promise((resolve) => clock.setTimeout(resolve, ms)),
     log: () => undefined,
   })
+  // a tap on everything the service receives, secrets included (the service's own log redacts them)
+  const received: LoggedRequest[] = []
+  const serve = service.app.fetch
+  service.app.fetch = (request, ...rest) => {
+    if (new URL(request.url).pathname.startsWith('/__test/')) return serve(request, ...rest)
+    const read = readRequest(request, clock.now())
+    if (!(read instanceof Promise)) {
+      received.push(read)
+      return serve(request, ...rest)
+    }
+    return read.then((entry) => {
+      received.push(entry)
+      return serve(request, ...rest)
+    })
+  }
   const fetchFn = async (url: string, init: RequestInit) => {
     inFlight++
     try {
@@ -198,9 +213,9 @@ export async function startApp(options: StartOptions = {}) {
       last: () => device.toasts[device.toasts.length - 1]?.title,
       records: () => device.toasts,
     },
-    /** requests the service received on a path (all when none is named) */
+    /** requests the service received on a path (all when none is named; emptying that list forgets them) */
     requests(path?: string): LoggedRequest[] {
-      return path ? service.requests.filter((r) => r.path === path) : service.requests
+      return path ? received.filter((r) => r.path === path) : received
     },
     setFault(path: string, fault: Fault | null) {
       if (fault) service.faults.set(path, fault)

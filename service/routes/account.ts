@@ -1,8 +1,9 @@
 import { randomInt } from 'node:crypto'
 import type { Area } from './index'
 import { fail, fields, needsLogin, ok, type ServiceContext } from '../context'
-import { checkSecret, formatTime, hashSecret, openSession, type Account } from '../db'
+import { checkSecret, endSessions, formatTime, hashSecret, openSession, sessionAccountId, type Account } from '../db'
 import { accountByMobile, CANCELLED_MESSAGE, isCancelled, keepAccount } from '../accounts'
+import { clientAddress, lockout, minutesLeft, rateLimit } from '../limits'
 
 // Accounts: sign-in by password or SMS code, registration, password reset and
 // first password, and the SMS codes these paths check.
@@ -117,6 +118,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
 
 const register: Area = (app, ctx) => {
   const sms = smsState(ctx)
+  const passwordTries = lockout(ctx.now, { tries: ctx.settings.loginLockTries, lockMs: ctx.settings.loginLockMs })
+  const smsPerClient = rateLimit(ctx.now, { count: ctx.settings.smsPerClient, windowMs: ctx.settings.smsClientWindowMs })
 
   app.get('/user/common/isRegister', (c) => {
     const exists = !!findAccount(ctx, text(c.req.query('mobile')))
@@ -137,6 +140,9 @@ const register: Area = (app, ctx) => {
       const wait = Math.ceil((SMS_RESEND_GAP - (now - last.sentAt)) / 1000)
       return fail(c, `验证码发送太频繁，请${wait}秒后再试`)
     }
+    // one client cannot send codes to number after number
+    const clientWait = smsPerClient.take(clientAddress(c))
+    if (clientWait > 0) return fail(c, `验证码发送次数过多，请${minutesLeft(clientWait)}分钟后再试`, 429)
     const sent: SmsCode = { mobile, purpose, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt: now, expiresAt: now + SMS_CODE_TTL, tries: 0 }
     sms.codes.set(codeKey(mobile, purpose), sent)
     sms.latest.set(mobile, sent)
@@ -149,7 +155,11 @@ const register: Area = (app, ctx) => {
     const f = await fields(c)
     const account = findAccount(ctx, text(f.mobile))
     const password = String(f.password ?? '')
+    // an account's password locks after repeated wrong tries; whether a number has an account is public (isRegister)
+    const attempt = account ? passwordTries.begin(account.id) : undefined
+    if (attempt && 'wait' in attempt) return fail(c, `密码错误次数过多，请${minutesLeft(attempt.wait)}分钟后再试`, 429)
     const passes = (await checkSecret(password, account?.passwordHash || NO_PASSWORD)) && !!account?.passwordHash
+    attempt?.done(passes)
     if (!account || !passes) return fail(c, '账号或密码错误')
     if (isCancelled(account)) return fail(c, CANCELLED_MESSAGE)
     return ok(c, loginResult(ctx, account), '登录成功')
@@ -197,6 +207,10 @@ const register: Area = (app, ctx) => {
     if (!LOGIN_PASSWORD.test(password)) return fail(c, '请设置6-10位数字密码')
     if (!spendFirstPasswordCode(ctx, account, code) && !spendSmsCode(ctx, mobile, 'UPDATE_PASSWORD', code)) return fail(c, '验证码错误或已失效')
     account.passwordHash = hashSecret(password)
+    // the new password ends every other session of the account, and a lock the old one had
+    const token = c.req.header('token') ?? ''
+    endSessions(ctx.db, account.id, sessionAccountId(ctx.db, token) === account.id ? token : undefined)
+    passwordTries.clear(account.id)
     return ok(c, null, '密码修改成功')
   })
 

@@ -14,6 +14,7 @@ import orders from './orders'
 import pay from './pay'
 import products from './products'
 import reviews from './reviews'
+import providers from './providers'
 import selfOrder from './self-order'
 import settings from './settings'
 import subjects from './subjects'
@@ -51,4 +52,5 @@ export const areas: Area[] = [
   simulatedWechat,
   wechat,
   accountSettings,
+  providers,
 ]

@@ -3,6 +3,7 @@ import { fail, fields, needsLogin, ok, paged, type ServiceContext } from '../con
 import { formatTime, hashSecret } from '../db'
 import { seedMoneyLog, type SeedMoneyLogEntry } from '../seed/wallet'
 import { spendSmsCode } from './account'
+import { payPasswordTries } from './pay'
 
 // The wallet beside the balance: its money log (top-ups, wallet payments,
 // refunds) read by period, and the six-digit pay password that guards it.
@@ -73,6 +74,8 @@ const register: Area = (app, ctx, seed) => {
     if (!PAY_PASSWORD.test(String(password))) return fail(c, '请设置6位数字支付密码')
     if (!spendSmsCode(ctx, account.mobile, 'UPDATE_PAY_PASSWORD', String(code).trim())) return fail(c, '验证码错误或已失效')
     account.payPasswordHash = hashSecret(String(password))
+    // a new pay password lifts a lock the wrong tries of the old one set
+    payPasswordTries(ctx).clear(account.id)
     ctx.log(`pay password set for account ${account.id}`)
     return ok(c, null, '支付密码设置成功')
   })

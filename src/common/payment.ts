@@ -8,7 +8,7 @@ import type { PayProvider } from '@/platform/adapters'
  */
 export function platformOrder(provider: PayProvider, answer: PaymentAnswer): unknown {
   if (provider === 'alipay') return answer.orderInfo
-  const record: Record<string, unknown> = {
+  return {
     appid: answer.appid,
     noncestr: answer.nonceStr,
     package: 'Sign=WXPay',
@@ -17,7 +17,4 @@ export function platformOrder(provider: PayProvider, answer: PaymentAnswer): unk
     prepayid: answer.prepay_id,
     sign: answer.paySign,
   }
-  // a simulated provider learns from the stand-in service where to report the payment
-  if (typeof answer.notifyUrl === 'string') record.notifyUrl = answer.notifyUrl
-  return record
 }

@@ -4,6 +4,7 @@ import { installAdapters, type Adapters, type SocketTask, type WeChatUserInfo } 
 import { createFetchHttp } from './http'
 import { createLocalStorage } from './storage'
 import { askSheet, overlays } from './host/overlays'
+import { askProviderToPay } from './simulated-pay'
 
 // The browser's own capabilities behind the platform interfaces; what only a
 // phone has (WeChat Pay, Alipay, WeChat sign-in) is a labelled simulated sheet.
@@ -137,12 +138,11 @@ async function simulatedWechat<T>(path: string, body?: Record<string, string>): 
 }
 
 /**
- * What the simulated provider reads from the order information: where to tell
- * the merchant's service that the order is paid, and the amount to show. A
- * record may carry `notifyUrl` and `amount`; Alipay's order text carries
- * `notify_url` and `biz_content.total_amount` as real Alipay order strings do.
+ * What the simulated sheet shows of the order information: the amount, where
+ * Alipay's order text names it (`biz_content.total_amount`, as real Alipay
+ * order strings do). Paying is the simulated provider's business.
  */
-function providerOrder(orderInfo: unknown): { notifyUrl?: string; amount?: string } {
+function providerOrder(orderInfo: unknown): { amount?: string } {
   if (typeof orderInfo === 'string') {
     const params = new URLSearchParams(orderInfo)
     let amount: string | undefined
@@ -152,14 +152,13 @@ function providerOrder(orderInfo: unknown): { notifyUrl?: string; amount?: strin
     } catch {
       // an order text without readable contents shows no amount
     }
-    return { notifyUrl: params.get('notify_url') || undefined, amount }
-  }
-  if (orderInfo && typeof orderInfo === 'object') {
-    const { notifyUrl, amount } = orderInfo as { notifyUrl?: unknown; amount?: unknown }
-    return { notifyUrl: typeof notifyUrl === 'string' && notifyUrl ? notifyUrl : undefined, amount: amount === undefined ? undefined : String(amount) }
+    return { amount }
   }
   return {}
 }
+
+// where the simulated payment providers answer (the stand-in's own namespace), set at install
+let simulatedPayUrl = '/simulated'
 
 export const browserAdapters: Adapters = {
   storage: createLocalStorage(),
@@ -209,11 +208,8 @@ export const browserAdapters: Adapters = {
         ],
       })
       if (key !== 'pay') throw { errMsg: 'requestPayment:fail cancel' }
-      // A real provider tells the merchant's service itself that the order is paid.
-      if (info.notifyUrl) {
-        const response = await fetch(info.notifyUrl, { method: 'POST' }).catch(() => undefined)
-        if (!response?.ok) throw { errMsg: 'requestPayment:fail' }
-      }
+      // as the provider's app would: the provider is asked to pay, and it tells the merchant's service itself
+      await askProviderToPay((url, init) => fetch(url, init), simulatedPayUrl, { provider, orderInfo })
     },
   },
   wechat: {
@@ -319,8 +315,9 @@ export const browserAdapters: Adapters = {
   },
 }
 
-export function installBrowserPlatform(options: { simulatedWechatUrl?: string } = {}): void {
+export function installBrowserPlatform(options: { simulatedWechatUrl?: string; simulatedPayUrl?: string } = {}): void {
   simulatedWechatUrl = options.simulatedWechatUrl ?? ''
+  if (options.simulatedPayUrl) simulatedPayUrl = options.simulatedPayUrl
   installAdapters(browserAdapters)
   // a local web page in an overlay may ask to be closed
   window.addEventListener('message', (event) => {

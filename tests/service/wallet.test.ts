@@ -34,9 +34,12 @@ const call = async (service: Service, method: 'GET' | 'POST' | 'DELETE', path: s
   (await serviceCall(service, token, path, { form, method })) as Answer
 
 const recharge = (service: Service, token: string, payType: string, price: string) => call(service, 'POST', '/user/pay/recharge', token, { payType, price })
-const notifyUrl = (answer: Answer, payType: string) =>
-  payType === 'wxpay' ? String(answer.result.notifyUrl) : (new URLSearchParams(String(answer.result.orderInfo)).get('notify_url') ?? '')
-const notify = async (service: Service, url: string) => (await service.app.fetch(new Request(url, { method: 'POST' }))).status
+/** the simulated sheet's "支付": the provider is asked to pay what the app was handed, and notifies the service itself */
+const payAtProvider = async (service: Service, answer: Answer, payType: string) => {
+  const orderInfo = payType === 'wxpay' ? { prepayid: answer.result.prepay_id } : answer.result.orderInfo
+  const res = await service.app.fetch(new Request(`http://svc/simulated/${payType}/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo }) }))
+  return ((await res.json()) as { code: number }).code
+}
 const moneyLog = (service: Service, token: string, date: string, pageNum = 1) => call(service, 'GET', `/user/pay/moneyLog?date=${date}&pageNum=${pageNum}`, token)
 
 describe('top-up', () => {
@@ -68,10 +71,9 @@ describe('top-up', () => {
     const { service, token, account } = start({ moneyLog: [] })
     const answer = await recharge(service, token, payType, '10.5')
     expect(account.balance).toBe(100)
-    const url = notifyUrl(answer, payType)
-    expect(await notify(service, url)).toBe(200)
+    expect(await payAtProvider(service, answer, payType)).toBe(200)
     expect(account.balance).toBe(110.5)
-    expect(await notify(service, url)).toBe(400)
+    expect(await payAtProvider(service, answer, payType)).toBe(409)
     expect(account.balance).toBe(110.5)
     const log = await moneyLog(service, token, '2026')
     expect(log.result.records).toEqual([expect.objectContaining({ title: '余额充值', money: 10.5, payType, type: 'recharge' })])
@@ -87,9 +89,9 @@ describe('top-up', () => {
     const { service, token, account } = start({ orders: [serviceOrder(1001)] })
     const topUp = await recharge(service, token, 'wxpay', '20')
     const order = await call(service, 'POST', '/user/pay/order', token, { orderId: '1001', payType: 'wxpay', payPassword: '' })
-    expect(await notify(service, notifyUrl(order, 'wxpay'))).toBe(200)
+    expect(await payAtProvider(service, order, 'wxpay')).toBe(200)
     expect(account.balance).toBe(100)
-    expect(await notify(service, notifyUrl(topUp, 'wxpay'))).toBe(200)
+    expect(await payAtProvider(service, topUp, 'wxpay')).toBe(200)
     expect(account.balance).toBe(120)
     expect(service.db.orders[0].statusText).toBe('办理中')
   })

@@ -15,6 +15,7 @@ import type {
 } from '../adapters'
 import { createFetchHttp } from '../http'
 import { createMemoryStorage } from '../storage'
+import { askProviderToPay } from '../simulated-pay'
 
 // Recording fakes of every device interface, with scripted answers, for the headless harness.
 
@@ -33,8 +34,10 @@ export interface FakeDevice {
   topNotices: Array<{ text: string; duration: number }>
   payments: PaymentRequest[]
   payAnswers: PayAnswer[]
-  /** runs when a payment is answered 'paid', in place of the provider's notification to the service */
+  /** runs when a payment is answered 'paid', in place of asking the simulated provider to pay */
   onPaid?: (request: PaymentRequest) => Promise<void>
+  /** where the simulated payment providers answer (the harness routes every address to the stand-in) */
+  simulatedPayUrl: string
   wechatLogins: number
   wechatAnswer: 'allow' | 'cancel'
   /** whom the tester authorises as on the simulated WeChat: an identity's handle, or 'new' for somebody new */
@@ -163,13 +166,6 @@ function fakeSocket(url: string, device: FakeDevice): FakeSocket {
   return record
 }
 
-/** the provider's notification address: `notifyUrl` of a record, or `notify_url` of an Alipay order text */
-function providerNotifyUrl(orderInfo: unknown): string | undefined {
-  if (typeof orderInfo === 'string') return new URLSearchParams(orderInfo).get('notify_url') || undefined
-  const url = orderInfo && typeof orderInfo === 'object' ? (orderInfo as { notifyUrl?: unknown }).notifyUrl : undefined
-  return typeof url === 'string' && url ? url : undefined
-}
-
 export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Promise<Response>, now: () => number, initialStorage: Record<string, unknown> = {}) {
   let tempCounter = 0
   const device: FakeDevice = {
@@ -181,6 +177,7 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
     topNotices: [],
     payments: [],
     payAnswers: [],
+    simulatedPayUrl: 'http://stand-in/simulated',
     wechatLogins: 0,
     wechatAnswer: 'allow',
     wechatIdentity: 'new',
@@ -261,11 +258,8 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
         const answer = device.payAnswers.shift() ?? 'paid'
         if (answer !== 'paid') throw { errMsg: `requestPayment:fail ${answer}` }
         if (device.onPaid) return device.onPaid(request)
-        // like the browser's simulated provider: tell the service where the order information says
-        const notifyUrl = providerNotifyUrl(request.orderInfo)
-        if (!notifyUrl) return
-        const response = await fetchFn(notifyUrl, { method: 'POST' }).catch(() => undefined)
-        if (!response?.ok) throw { errMsg: 'requestPayment:fail' }
+        // like the browser's simulated sheet: the provider is asked to pay, and it tells the service
+        await askProviderToPay(fetchFn, device.simulatedPayUrl, request)
       },
     },
     wechat: {

@@ -53,7 +53,7 @@ describe('the applicant list', () => {
     await app.tap('新增更多主体')
     expect(app.current()).toBe(COMPANY)
     expect(app.query()).toEqual({})
-    app.service.requests.length = 0
+    app.requests().length = 0
     subjectsOf(app.service.ctx).push(person(3005))
     await app.back()
     expect(app.requests('/user/subject/getList')).toHaveLength(1)

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { startApp, type TestApp } from '../../app'
-import { DEMO, SURE, chosen, company, draft, item } from './fixtures'
+import { DEMO, SURE, chosen, company, draft, fixtureTree, item } from './fixtures'
 
 // The order confirmation: the mark and classes it shows, the fees as items come and go,
 // the agreement tick, and the order it sends.
@@ -14,7 +14,7 @@ async function confirmation(options: { classes?: unknown[]; applyid?: unknown; p
     finaldata: options.classes ?? [chosen(43, 11), chosen(30, 10, '方便食品')],
   }
   if (options.applyid !== null) storage.applyid = options.applyid ?? 3001
-  const app = await startApp({ signedIn: true, storage, settings: { selfPrice: BASE }, seed: { subjects: [company(3001)] } })
+  const app = await startApp({ signedIn: true, storage, settings: { selfPrice: BASE }, seed: { subjects: [company(3001)], classTree: fixtureTree() } })
   if (options.staleprice) app.store().setStateAttr({ key: 'brandprice', val: options.staleprice })
   else if (options.priceLoaded !== false) {
     app.store().setbrandprice()

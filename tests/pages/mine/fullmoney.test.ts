@@ -82,7 +82,6 @@ describe('channels and payment', () => {
       timestamp: expect.any(String),
       prepayid: expect.any(String),
       sign: expect.any(String),
-      notifyUrl: expect.stringContaining('/user/pay/notify?provider=wxpay'),
     })
     expect(app.toasts.last()).toBe('支付成功')
     expect(app.current()).toBe('/pages-mine/myset/persedetail')
