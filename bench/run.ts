@@ -5,6 +5,9 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { startServer } from '../scripts/serve'
 import { demoToken, findChromium, type Stack } from '../tests/e2e/browser'
 import { walkMainRoad } from '../tests/e2e/main-road'
+import { staffClient } from '../tests/e2e/staff-client'
+import { chatOf } from '../service/chat'
+import { openSession } from '../service/db'
 
 // npm run bench: sizes of what the entry route loads, cold starts and page opens, in headless Chromium.
 
@@ -99,6 +102,82 @@ async function mainRoad(browser: Browser, server: { url: string; service: Stack[
   return { total: end - start, service: serviceWait(entries, start, end), js: { js: after.js.filter((p) => !before.has(p)), css: [] } }
 }
 
+/**
+ * The chat with 300 messages loaded, on a CPU slowed 4×: a staff frame to the row painted on the
+ * user's page, and the user's send to the frame received by the staff client; 20 of each.
+ */
+async function chatRoundTrips(browser: Browser, server: { url: string; service: Stack['service'] }) {
+  const { service } = server
+  const staffId = service.ctx.settings.staffId
+  const demo = service.db.accounts.find((a) => a.mobile === service.ctx.settings.demoMobile)
+  const staffAccount = service.db.accounts.find((a) => a.id === staffId)
+  if (!demo || !staffAccount) throw new Error('no demo or staff account')
+  // 300 messages in the staff talk, through the relay as the staff would send them
+  const seedToken = openSession(service.db, staffAccount, `bench-staff-${Date.now()}`)
+  const seeding = chatOf(service.ctx).connect(seedToken, { send: () => undefined, close: () => undefined })
+  const talk = chatOf(service.ctx).talkBetween({ kind: 'account', account: staffAccount }, { kind: 'account', account: demo })
+  const already = chatOf(service.ctx).messages.filter((m) => m.talkId === talk.id).length
+  for (let i = already; i < 300; i++)
+    seeding.receive(JSON.stringify({ operation_type: 'MESSAGE', to: demo.id, from: staffAccount.mobile, message_type: 'MESSAGE', context: `第${i + 1}条：商标注册进度已更新，请留意查看。`, talk_id: talk.id }))
+  seeding.end()
+
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  await context.addInitScript({ content: `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(demoToken(service)))})` })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(`${server.url}/?bench#/pages/message/message?talkId=${talk.id}`)
+  await page.waitForSelector('.chat-row')
+  while (((await page.locator('.chat-row').count()) as number) < 300) {
+    const before = await page.locator('.chat-row').count()
+    await page.evaluate('window.__router.pullDown()')
+    await page.waitForFunction(`document.querySelectorAll('.chat-row').length > ${before}`)
+  }
+  await page.waitForFunction(`!document.querySelector('iframe[data-webview="advertise"]')`, undefined, { timeout: 6000 })
+  const staff = await staffClient({ url: server.url, service } as Stack)
+  const rows = await page.locator('.chat-row').count()
+
+  const painted: number[] = []
+  for (let i = 0; i < 21; i++) {
+    const text = `回复${i}`
+    const seen = page.evaluate(`new Promise(function (resolve) {
+      var list = document.querySelector('.chat__list')
+      var observer = new MutationObserver(function () {
+        var last = list.lastElementChild
+        if (last && last.textContent.indexOf(${JSON.stringify(text)}) >= 0) {
+          observer.disconnect()
+          requestAnimationFrame(function () { resolve(performance.timeOrigin + performance.now()) })
+        }
+      })
+      observer.observe(list, { childList: true })
+    })`) as Promise<number>
+    await page.waitForTimeout(50)
+    const sent = performance.timeOrigin + performance.now()
+    staff.say(demo.id, text)
+    const at = await seen
+    if (i > 0) painted.push(at - sent)
+  }
+
+  const received: number[] = []
+  for (let i = 0; i < 21; i++) {
+    const text = `提问${i}`
+    const got = staff.next((m) => m.text === text).then(() => performance.timeOrigin + performance.now())
+    const sent = (await page.evaluate(`(function () {
+      var input = document.querySelector('.chat__input')
+      input.value = ${JSON.stringify(text)}
+      input.dispatchEvent(new Event('input'))
+      var at = performance.timeOrigin + performance.now()
+      document.querySelector('.chat__send').click()
+      return at
+    })()`)) as number
+    const at = await got
+    if (i > 0) received.push(at - sent)
+  }
+  staff.close()
+  await context.close()
+  return { painted, received, rows }
+}
+
 export async function run(): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium was not found on PATH (or CHROMIUM_PATH)')
@@ -157,6 +236,8 @@ export async function run(): Promise<void> {
     for (let i = 0; i < 3; i++) roads.push(await mainRoad(browser, server))
     const roadJs = sizes(roads[0].js.js)
 
+    const chat = await chatRoundTrips(browser, server)
+
     console.log('Entry route (home tab, cold start):')
     console.log(`  JavaScript: ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (${new Set(assets.js).size} files)`)
     console.log(`  CSS:        ${kb(css.raw)} raw, ${kb(css.gzip)} gzip (${new Set(assets.css).size} files)`)
@@ -169,8 +250,12 @@ export async function run(): Promise<void> {
     console.log('Main road, registration tab to payment result (signed in, 11 items, wallet payment), 3 walks:')
     console.log(`  total median ${median(roads.map((r) => r.total)).toFixed(0)} ms; waiting for the service median ${median(roads.map((r) => r.service)).toFixed(0)} ms; without that wait median ${median(own).toFixed(0)} ms (${own.map((o) => o.toFixed(0)).join(', ')})`)
     console.log(`  JavaScript loaded along the road (after the home page): ${kb(roadJs.raw)} raw, ${kb(roadJs.gzip)} gzip (${new Set(roads[0].js.js).size} files)`)
+    console.log(`Chat with ${chat.rows} messages loaded, CPU slowed 4×, 20 of each:`)
+    console.log(`  staff frame to the row painted on the user's page: median ${median(chat.painted).toFixed(1)} ms (max ${Math.max(...chat.painted).toFixed(1)})`)
+    console.log(`  user's send to the frame received by the staff client: median ${median(chat.received).toFixed(1)} ms (max ${Math.max(...chat.received).toFixed(1)})`)
   } finally {
     await browser.close()
     await server.close()
   }
+  await (await import('./service-load')).runServiceLoad()
 }

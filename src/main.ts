@@ -1,10 +1,11 @@
 import { createQuenvar } from './bootstrap'
+import { simulatedPayUrl, simulatedWechatUrl } from './config'
 import { isReportedFailure } from './common/request'
 import { installBrowserPlatform } from './platform/browser'
 import { bindBrowserHistory, startUrl } from './platform/history'
-import { back, open } from './platform/router'
+import { back, callHook, open, topPage } from './platform/router'
 
-installBrowserPlatform()
+installBrowserPlatform({ simulatedWechatUrl, simulatedPayUrl })
 // failures the request layer has already reported need no handler of their own
 window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault()
@@ -15,5 +16,5 @@ app.mount('#app')
 
 // `?bench` exposes the router to the performance measurements of bench/
 if (new URLSearchParams(location.search).has('bench')) {
-  Object.assign(window, { __router: { open, back } })
+  Object.assign(window, { __router: { open, back, pullDown: () => callHook(topPage(), 'pullDownRefresh') } })
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, ok, type ServiceContext } from '../context'
 import { sessionAccountId } from '../db'
@@ -83,3 +84,29 @@ const register: Area = (app, ctx) => {
   })
 }
 export default register
+
+const PICTURE_ADDRESS = /^(?:https?:\/\/[^/?#\s]+)?\/user\/common\/showImg\?imgUrl=([^&#\s]+)$/
+
+/**
+ * The stored path of a picture address that names a picture uploaded to this service
+ * (`…/user/common/showImg?imgUrl=/file/upload/…`), or undefined for anything else:
+ * another service's address, a fixed picture, an uploaded PDF, a path never stored.
+ */
+export function uploadedPictureOf(ctx: ServiceContext, address: unknown): string | undefined {
+  if (typeof address !== 'string') return undefined
+  const match = PICTURE_ADDRESS.exec(address.trim())
+  if (!match) return undefined
+  let path = match[1]
+  try {
+    path = decodeURIComponent(path)
+  } catch {
+    return undefined
+  }
+  const file = path.startsWith('/file/upload/') ? ctx.db.files.get(path) : undefined
+  return file?.type.startsWith('image/') ? path : undefined
+}
+
+/** the picture address the service answers for a stored path, on the origin the request came to */
+export function pictureAddressOf(c: Context, storedPath: string): string {
+  return `${new URL(c.req.url).origin}/user/common/showImg?imgUrl=${storedPath}`
+}

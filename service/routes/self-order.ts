@@ -1,7 +1,9 @@
 import type { Area } from './index'
-import { fail, jsonBody, needsLogin, ok } from '../context'
+import type { Context } from 'hono'
+import { fail, fields, jsonBody, needsLogin, ok, overLength, paged } from '../context'
 import { formatTime, type OrderRow } from '../db'
 import { orderTotal } from '../../src/common/class-fee'
+import { classIndex, itemRecord, type ClassIndex } from './classes'
 import { nextOrderId } from './orders'
 import { ownSubject } from './subjects'
 
@@ -31,29 +33,46 @@ const isId = (v: unknown): v is number | string => (typeof v === 'number' && Num
 const isText = (v: unknown): v is string => typeof v === 'string'
 const record = (v: unknown): Record<string, unknown> | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined)
 
-/** the fields kept of a record: the ones that are there */
-function pick<K extends string>(from: Record<string, unknown>, keys: readonly K[]): Partial<Record<K, unknown>> {
-  const out: Partial<Record<K, unknown>> = {}
-  for (const key of keys) if (from[key] !== undefined) out[key] = from[key]
-  return out
-}
+/** the longest texts an order keeps, as the mark step's fields allow */
+export const ORDER_TEXT_LIMITS = { brandName: 50, description: 500, images: 1000, addressId: 50 }
 
-/** the chosen classes as sent, checked for shape only; the message when they are not */
-function readClasses(value: unknown): OrderClass[] | string {
+const shortId = (v: unknown): v is number | string => isId(v) && String(v).length <= 20
+
+/**
+ * The chosen classes as sent, checked against the class tree: known classes,
+ * each once, with items of that class, each once. What is kept is the tree's
+ * own record of each class and item, so nothing invented is stored. Answers
+ * the message when they do not pass.
+ */
+function readClasses(c: Context, value: unknown, index: ClassIndex): OrderClass[] | string {
   if (!Array.isArray(value) || value.length === 0) return '请选择商标类别'
   const classes: OrderClass[] = []
+  const seenClasses = new Set<number>()
   for (const raw of value) {
-    const cls = record(raw)
-    if (!cls || !isId(cls.id) || !isText(cls.name) || !Array.isArray(cls.list)) return '商标类别有误，请重新选择'
+    const sent = record(raw)
+    if (!sent || !isId(sent.id) || !isText(sent.name) || !Array.isArray(sent.list)) return '商标类别有误，请重新选择'
+    const cls = index.classById.get(String(sent.id))
+    if (!cls) return '商标类别有误，请重新选择'
+    const title = `第${cls.sort}类${cls.name}`
+    if (seenClasses.has(cls.id)) return `${title}重复选择，请重新确认订单`
+    seenClasses.add(cls.id)
     const items: OrderItem[] = []
-    for (const rawItem of cls.list) {
+    const seenItems = new Set<number>()
+    for (const rawItem of sent.list) {
       const item = record(rawItem)
       if (!item || !isId(item.id) || !isText(item.name)) return '商品/服务小项有误，请重新选择'
-      items.push({ id: item.id, name: item.name, ...pick(item, ['sort', 'url', 'firstId', 'secondId'] as const) } as OrderItem)
+      const known = index.itemById.get(String(item.id))
+      if (!known || known.cls !== cls) return `${title}的小项有误，请重新选择`
+      if (seenItems.has(known.item.id)) return `${title}的小项“${known.item.name}”重复，请重新确认订单`
+      seenItems.add(known.item.id)
+      items.push(itemRecord(c, cls, known.group, known.item))
     }
     // a class without items is no part of an order, and is not charged for
-    if (items.length === 0) return `第${String(cls.sort ?? '')}类${cls.name}没有选择小项`
-    classes.push({ id: cls.id, name: cls.name, sort: cls.sort as number | string, ...pick(cls, ['firstId', 'secondId'] as const), list: items } as OrderClass)
+    if (items.length === 0) return `${title}没有选择小项`
+    const ids: Partial<OrderClass> = {}
+    if (shortId(sent.firstId)) ids.firstId = sent.firstId
+    if (shortId(sent.secondId)) ids.secondId = sent.secondId
+    classes.push({ id: cls.id, name: cls.name, sort: cls.sort, ...ids, list: items })
   }
   return classes
 }
@@ -69,9 +88,18 @@ const register: Area = (app, ctx) => {
     const brandName = isText(body.brandName) ? body.brandName.trim() : ''
     const images = isText(body.images) ? body.images : ''
     const description = isText(body.description) ? body.description : ''
+    const addressId = isText(body.addressId) ? body.addressId : ''
     if (!brandName && !images) return fail(c, '请填写商标名称或上传商标图样', 400)
+    const L = ORDER_TEXT_LIMITS
+    const long = overLength([
+      [brandName, L.brandName, '商标名称'],
+      [description, L.description, '商标说明'],
+      [images, L.images, '商标图样地址'],
+      [addressId, L.addressId, '地址编号'],
+    ])
+    if (long) return fail(c, long, 400)
 
-    const classes = readClasses(body.list)
+    const classes = readClasses(c, body.list, classIndex(ctx))
     if (typeof classes === 'string') return fail(c, classes, 400)
 
     // the applicant must be one of the user's own subjects
@@ -102,7 +130,7 @@ const register: Area = (app, ctx) => {
       productName: '商标注册',
       image: images,
       categoryName: '商标注册',
-      addressId: isText(body.addressId) ? body.addressId : '',
+      addressId,
       subjectId: subject.id,
       brandName,
       images,
@@ -128,5 +156,32 @@ const register: Area = (app, ctx) => {
     ctx.log(`registration order ${row.orderNumber} for account ${account.id}: ${classes.length} classes, ￥${price}`)
     return ok(c, id)
   })
+
+  // The user's own registration orders, newest first, ten a page; `status` -1 (or none) lists all.
+  app.get('/user/order/getSelfList', needsLogin(ctx), async (c) => {
+    const account = c.get('account')
+    const { pageNum, status } = await fields(c)
+    const wanted = status === undefined || status === '' ? -1 : Number(status)
+    if (!Number.isInteger(wanted)) return fail(c, '订单状态有误', 400)
+    const own = ctx.db.orders
+      .filter((o) => o.userId === account.id && o.kind === 'self' && (wanted === -1 || o.status === wanted))
+      .sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
+    return ok(c, paged(own, pageNum).records.map(listRecord))
+  })
 }
+
+/** a registration order as the order list shows it */
+const listRecord = (row: OrderRow) => ({
+  id: row.id,
+  orderId: row.id,
+  brandName: row.brandName ?? row.info.brandName ?? row.productName,
+  images: row.images ?? row.info.images ?? row.image,
+  type: row.info.type,
+  price: row.price,
+  status: row.status,
+  statusText: row.statusText,
+  payStatus: row.payStatus,
+  orderNumber: row.orderNumber,
+  createTime: row.createTime,
+})
 export default register

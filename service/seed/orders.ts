@@ -87,3 +87,30 @@ export function marketOrder(id: number, statusText = '未付款', options: Optio
     info: { price: 28000, servePrice: 1200, notarialPrice: 300, otherPrice: 0, transferPrice: 500, registerNumber: '35912468' },
   }
 }
+
+/**
+ * The demo account's orders for `npm start`: every kind in every status the
+ * order cards know, more than a page of them, the newest first, one refund
+ * under review. Dated back from `now`.
+ */
+export function demoOrders(now: number, format: (ms: number) => string): OrderRow[] {
+  const at = (hours: number) => ({ createTime: format(now - hours * 3600000) })
+  const unpaid = (row: OrderRow): OrderRow => ({ ...row, payStatus: 0 })
+  return [
+    registrationOrder(501, '未付款', at(2)),
+    serviceOrder(502, '未付款', at(5)),
+    marketOrder(503, '未付款', at(9)),
+    serviceOrder(504, '办理中', { ...at(26), realPrice: 1500 }),
+    registrationOrder(505, '审核中', at(30)),
+    marketOrder(506, '办理中', at(50)),
+    { ...serviceOrder(507, '审核中', at(75)), refundState: 'review', refundPrice: 1500, refundReason: '资料准备不全，暂不办理', payType: 'balance' },
+    serviceOrder(508, '已完成', at(100)),
+    { ...registrationOrder(509, '已完成', at(130)), status: 4 },
+    marketOrder(510, '已完成', at(170)),
+    { ...serviceOrder(511, '退款成功', at(220)), refundState: 'refunded', refundPrice: 1500 },
+    { ...registrationOrder(512, '已退款', at(260)), status: 2, refundState: 'refunded', refundPrice: 750 },
+    unpaid({ ...serviceOrder(513, '已取消', at(300)) }),
+    unpaid({ ...registrationOrder(514, '已取消', at(340)), status: 2 }),
+    { ...marketOrder(515, '退款成功', at(400)), refundState: 'refunded', refundPrice: 30000 },
+  ].map((row) => (row.payStatus === 1 && !row.payType ? { ...row, payType: 'wxpay', payTime: row.createTime } : row))
+}

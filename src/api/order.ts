@@ -1,6 +1,6 @@
 // Market listings, orders of every kind and the registration orders with their documents.
 import { postrequest, request } from '@/common/request'
-import type { AnyRecord, ClassGroup, Id, Listing, ListingSubmission, NumberCheck, OrderCounts, OrderRecord, PagedResult, RegistrationOrder, RegistrationOrderCounts } from './types'
+import type { AnyRecord, ClassGroup, Id, Listing, ListingSubmission, NumberCheck, OrderCounts, OrderListRecord, OrderRecord, PagedResult, RegistrationOrder, RegistrationOrderCounts } from './types'
 
 export const $_getbrandsell = (data: AnyRecord) => request<PagedResult<Listing>>('/user/brand/common/getList', data, 'GET')
 export const $_getzhuanlisell = (data: AnyRecord) => request<PagedResult<Listing>>('/user/patent/common/getList', data, 'GET')
@@ -12,7 +12,7 @@ export const $_getorder = (data: AnyRecord) => request<OrderRecord>('/user/order
 export const $_getrecommend = (data: AnyRecord) => request<Listing[]>('/user/brand/common/getRecommendList', data, 'GET')
 export const $_getpatentdetail = (data: AnyRecord) => request<Listing>('/user/patent/common/getDetailById', data, 'GET')
 export const $_getpatentrecommend = (data: AnyRecord) => request<Listing[]>('/user/patent/common/getRecommendListById', data, 'GET')
-export const $_getorderlist = (data: AnyRecord) => request<PagedResult<OrderRecord>>('/user/order/getList', data, 'GET')
+export const $_getorderlist = (data: AnyRecord) => request<PagedResult<OrderListRecord>>('/user/order/getList', data, 'GET')
 export const $_delorderlist = (data: AnyRecord) => request<AnyRecord>('/user/order/deleteById', data, 'DELETE')
 export const $_addrefund = (data: AnyRecord) => request<AnyRecord>('/user/order/refund', data, 'POST')
 export const $_addonsell = (data: AnyRecord) => request<AnyRecord>('/user/sell/add/info', data, 'POST')

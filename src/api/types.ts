@@ -277,11 +277,27 @@ export interface Listing {
 
 export interface TalkRecord {
   id: Id
+  /** the partner: user id, name, avatar address, and whether it is a shop */
+  userId?: Id
+  name?: string
+  face?: string
+  storeFlag?: number | boolean
+  lastMessageType?: string
+  lastTalkMessage?: string
+  lastTalkTime?: string | number
+  unread?: number
   [key: string]: unknown
 }
 
 export interface ChatMessage {
   id?: Id
+  talkId?: Id
+  /** the content by type: a text, a picture address, a phone number, or a goods card's JSON text */
+  text?: string
+  messageType?: string
+  /** a signed-in sender's mobile, or a signed-out sender's chat identity */
+  fromUser?: string | number
+  createTime?: string | number
   [key: string]: unknown
 }
 
@@ -349,4 +365,76 @@ export interface TrademarkRecord {
   indateStart?: string
   registerNoticeDate?: string | null
   [key: string]: unknown
+}
+/** a sub-category of the service catalogue */
+export interface ServiceSubCategory {
+  id: Id
+  name: string
+  parentId?: Id
+  [key: string]: unknown
+}
+
+/** a first-level category of the service catalogue with its sub-categories */
+export interface ServiceCategory {
+  name: string
+  list: ServiceSubCategory[]
+  [key: string]: unknown
+}
+
+/** one of the people consulting a service now */
+export interface ConsultEntry {
+  avatar?: string
+  /** masked by the service */
+  mobile?: string
+  createTime?: string
+  [key: string]: unknown
+}
+
+/** a service product with its detail fields */
+export interface ServiceDetail extends ServiceProduct {
+  imageList?: Array<{ url: string }>
+  consult?: ConsultEntry[]
+  /** the description as HTML */
+  detail?: string
+  /** picture of the order process */
+  process?: string
+  firstCategoryId?: Id
+  firstCategoryName?: string
+  categoryName?: string
+}
+
+export interface ServiceReview {
+  id: Id
+  avatar?: string
+  name?: string
+  productName?: string
+  content?: string
+  backList?: Array<{ id?: Id; name?: string; content?: string }>
+  images?: string[]
+  hasLike?: boolean
+  [key: string]: unknown
+}
+
+export interface ServiceQuestion {
+  id: Id
+  title?: string
+  answers?: string
+  /** avatars of the users who like it */
+  avatars?: string[]
+  likeNumber?: number | string
+  hasLike?: boolean
+  [key: string]: unknown
+}
+
+/** one period of the money log: a page of its entries and the whole period's totals */
+export interface MoneyLogPage extends PagedResult<MoneyLogEntry> {
+  spending?: number
+  income?: number
+}
+
+/** an order as the order list shows it: with its kind (1 registration, 2 shown on the checkout) */
+export interface OrderListRecord extends OrderRecord {
+  type: number
+  /** the amount of a refund asked for */
+  refundPrice?: number
 }

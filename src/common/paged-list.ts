@@ -130,3 +130,13 @@ export function usePagedList<T>(
     },
   }
 }
+
+/**
+ * An `isLastPage` for paged results that count their pages: a short page, or
+ * the last page counted, so that a full last page is not followed by a request
+ * for an empty one.
+ */
+export function isLastCountedPage(rows: unknown[], result: unknown, pageNumber: number, pageSize = 10): boolean {
+  const pages = Number((result as { pages?: unknown } | null | undefined)?.pages)
+  return rows.length < pageSize || (Number.isFinite(pages) && pageNumber >= pages)
+}

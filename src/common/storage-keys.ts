@@ -19,6 +19,8 @@ export const StorageKeys = {
   patentsearch: 'patentsearch',
   historydata: 'historydata',
   isFirstCall: 'isFirstCall',
+  /** the order the confirmation placed for the current mark */
+  placedOrder: 'placedOrder',
 } as const
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]

@@ -73,6 +73,8 @@ export async function checkCallByNumber(phone: string): Promise<void> {
   }
 }
 
-/** the picture of a trademark, from the trademark picture store, by its registration number */
-export const trademarkPicture = (registerNumber: unknown): string =>
-  `${pictureUrl}/icon/${encodeURIComponent(registerNumber === undefined || registerNumber === null ? '' : String(registerNumber))}.jpg`
+/** the trademark picture of a registration number, the number encoded */
+export const trademarkPicture = (registerNumber: unknown): string => `${pictureUrl}/icon/${encodeURIComponent(String(registerNumber ?? ''))}.jpg`
+
+/** the value when it is an http(s) address, else nothing: what another user sends is shown only from the web */
+export const webAddress = (value: unknown): string | undefined => (typeof value === 'string' && /^https?:\/\/[^\s"'<>]+$/i.test(value.trim()) ? value.trim() : undefined)

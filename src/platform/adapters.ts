@@ -57,13 +57,25 @@ export interface HttpAdapter {
   download(req: { url: string; headers: Record<string, string>; timeout: number }): Promise<DownloadResult>
 }
 
+export interface SocketCloseEvent {
+  code: number
+  reason: string
+}
+
+/** a socket error; `code` when the platform gives one */
+export interface SocketError {
+  errMsg: string
+  code?: number
+}
+
 export interface SocketTask {
+  /** ignored unless the socket is open */
   send(data: string): void
   close(code?: number, reason?: string): void
   onOpen(fn: () => void): void
   onMessage(fn: (data: string) => void): void
-  onClose(fn: (event: { code: number; reason: string }) => void): void
-  onError(fn: (error: unknown) => void): void
+  onClose(fn: (event: SocketCloseEvent) => void): void
+  onError(fn: (error: SocketError) => void): void
 }
 
 export interface SocketAdapter {
@@ -94,6 +106,13 @@ export interface ModalResult {
   cancel: boolean
 }
 
+export interface ActionSheetOptions {
+  /** the entries, top to bottom */
+  itemList: string[]
+  title?: string
+  itemColor?: string
+}
+
 export interface FeedbackAdapter {
   toast(options: ToastOptions): void
   hideToast(): void
@@ -101,6 +120,8 @@ export interface FeedbackAdapter {
   showLoading(title: string, mask?: boolean): void
   hideLoading(): void
   topNotice(text: string, duration: number): void
+  /** resolves with the index of the entry tapped, or null when the sheet was dismissed */
+  actionSheet(options: ActionSheetOptions): Promise<number | null>
 }
 
 export type PayProvider = 'wxpay' | 'alipay'
@@ -117,7 +138,8 @@ export interface PaymentAdapter {
 }
 
 export interface WeChatUserInfo {
-  unionId: string
+  /** the person's union id where the platform gives it; the service never takes it from the app */
+  unionId?: string
   nickName: string
   avatarUrl: string
   gender: number
@@ -135,7 +157,7 @@ export interface ShareRequest {
 }
 
 export interface WeChatAdapter {
-  /** WeChat sign-in: the sign-in code and, in the app, the user's WeChat profile */
+  /** WeChat sign-in: a one-time code that only the service turns into the person, and the person's WeChat profile */
   login(): Promise<{ code: string; userInfo: WeChatUserInfo }>
   share(request: ShareRequest): Promise<void>
 }
@@ -145,8 +167,15 @@ export interface ChooseImageOptions {
   sourceType?: Array<'album' | 'camera'>
 }
 
+export interface ChosenImage {
+  /** the local temporary path */
+  path: string
+  /** bytes */
+  size: number
+}
+
 export interface MediaAdapter {
-  chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>
+  chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[]; tempFiles: ChosenImage[] }>
   previewImage(urls: string[], current?: number): void
   /** draws lines of text on a canvas and returns a temporary picture path */
   textToImage(options: { text: string; width: number; height: number; font?: string; color?: string; background?: string }): Promise<string>
@@ -178,6 +207,12 @@ export interface DeviceAdapter {
   openLink(url: string): void
   /** opens another app by its link scheme; false when it is not installed */
   openApp(scheme: string): Promise<boolean>
+  /** calls `fn` with the soft keyboard's height in px each time it changes (0 when it closes); answers the unsubscribe */
+  onKeyboardHeightChange(fn: (height: number) => void): () => void
+  /** an element's laid-out size in px */
+  measure(el: Element): { width: number; height: number }
+  /** scrolls a scrolling element to `top` px, animated over `duration` ms (0: at once) */
+  scrollTo(el: Element, top: number, duration: number): void
 }
 
 export interface Adapters {

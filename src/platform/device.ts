@@ -24,3 +24,5 @@ export const closeWebViewOverlay = (id: string): void => adapters().device.close
 export const openLink = (url: string): void => adapters().device.openLink(url)
 export const openApp = (scheme: string): Promise<boolean> => adapters().device.openApp(scheme)
 export const connectSocket = (url: string, timeout = 60000) => adapters().socket.connect(url, { timeout })
+export const onKeyboardHeightChange = (fn: (height: number) => void): (() => void) => adapters().device.onKeyboardHeightChange(fn)
+export const measureElement = (el: Element): { width: number; height: number } => adapters().device.measure(el)

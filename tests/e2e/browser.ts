@@ -84,3 +84,14 @@ export function demoToken(service: Service): string {
   openSession(service.db, account, token)
   return token
 }
+
+/** picks region names, province first, in the open area picker */
+export async function pickRegion(page: Page, names: string[]): Promise<void> {
+  const picker = page.locator('.van-picker')
+  await picker.waitFor()
+  for (const [column, name] of names.entries()) {
+    // a tap on an option scrolls it to the middle; options out of view are tapped through the DOM
+    await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) }).dispatchEvent('click')
+    await page.waitForTimeout(350)
+  }
+}

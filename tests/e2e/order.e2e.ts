@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, phonePage, shot, startStack, topPage, type Stack } from './browser'
+import { demoToken, phonePage, pickRegion, shot, startStack, topPage, type Stack } from './browser'
 import { classTree } from '../../service/seed/classes'
 import { seedArticles } from '../../service/seed/articles'
 import { subjectsOf } from '../../service/routes/subjects'
@@ -40,16 +40,6 @@ async function storeMark(): Promise<string> {
   const path = '/file/upload/2026/12/mark-mingyuan.png'
   stack.service.db.files.set(path, { path, type: 'image/png', bytes })
   return `${stack.url}/user/common/showImg?imgUrl=${path}`
-}
-
-async function pickRegion(page: Page, names: string[]) {
-  const picker = page.locator('.van-picker')
-  await picker.waitFor()
-  for (const [column, name] of names.entries()) {
-    // a tap on an option scrolls it to the middle; options out of view are tapped through the DOM
-    await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) }).dispatchEvent('click')
-    await page.waitForTimeout(350)
-  }
 }
 
 test('a company applicant is added and the order is placed at the service’s price', async () => {

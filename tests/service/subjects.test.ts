@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest'
 import { createService, type Service } from '../../service/app'
 import { DEMO_USER, registrationOrder } from '../../service/seed/orders'
 import type { SubjectRow } from '../../service/seed/subjects'
-import { openSession } from '../../service/db'
+import { classTree } from '../../service/seed/classes'
+import { call, signIn, type Answer } from './call'
 
 // Applicant subjects and the self-registration order: whose records a user reaches,
 // and that the order's price is the service's own.
@@ -40,39 +41,12 @@ function start() {
   return { service, token: signIn(service, DEMO_USER) }
 }
 
-function signIn(service: Service, userId: number): string {
-  const token = `t-${userId}-${Math.random()}`
-  openSession(service.db, { id: userId }, token)
-  return token
+/** a class of the tree with its first items, as the review pages send them */
+const cls = (id: number, items: number) => {
+  const tree = classTree.find((c) => c.id === id)!
+  const list = tree.groups.flatMap((g) => g.items.map((item) => ({ id: item.id, name: item.name, sort: item.sort, firstId: id, secondId: g.id }))).slice(0, items)
+  return { id, name: tree.name, sort: tree.sort, list }
 }
-
-interface Answer {
-  code: number
-  result: unknown
-  message: string
-}
-
-async function call(service: Service, token: string, path: string, init: { form?: Record<string, string>; json?: unknown } = {}): Promise<Answer | string> {
-  const headers: Record<string, string> = { token }
-  let body: string | undefined
-  if (init.form) {
-    headers['content-type'] = 'application/x-www-form-urlencoded'
-    body = new URLSearchParams(init.form).toString()
-  } else if (init.json !== undefined) {
-    headers['content-type'] = 'application/json'
-    body = JSON.stringify(init.json)
-  }
-  const res = await service.app.fetch(new Request(`http://svc${path}`, { method: body === undefined ? 'GET' : 'POST', headers, body }))
-  const text = await res.text()
-  try {
-    return JSON.parse(text) as Answer
-  } catch {
-    return text
-  }
-}
-
-const item = (id: number, name = `小项${id}`) => ({ id, name, sort: id, firstId: 43, secondId: 4301 })
-const cls = (id: number, items: number) => ({ id, name: '餐饮住宿', sort: id, list: Array.from({ length: items }, (_, i) => item(id * 10000 + i + 1)) })
 const order = (fields: Record<string, unknown> = {}) => ({
   addressId: '',
   brandName: '明远小厨',

@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
+const BLUE = '#4D79FF'
+const line = `fill="none" stroke="${BLUE}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"`
+
 const pictures = {
   // empty result: a document with a magnifier over a soft disc
   'Default-Page-Icon.png': [360, 360, `
@@ -23,6 +26,63 @@ const pictures = {
     <polyline points="52,24 32,44 52,64" fill="none" stroke="#333333" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`],
   // chooser arrow, list closed
   'Search(3).png': [40, 40, `<polygon points="8,14 32,14 20,28" fill="#666666"/>`],
+  // the settings row of the login password: a padlock
+  'myset (2).png': [66, 66, `
+    <rect x="13" y="28" width="40" height="30" rx="6" fill="none" stroke="#4D79FF" stroke-width="5"/>
+    <path d="M21 28v-7a12 12 0 0 1 24 0v7" fill="none" stroke="#4D79FF" stroke-width="5" stroke-linecap="round"/>
+    <line x1="33" y1="39" x2="33" y2="47" stroke="#4D79FF" stroke-width="5" stroke-linecap="round"/>`],
+  // the app's own pictures of the settings, account and WeChat pages, in public/static/other/
+  // pay password: a card with a coin mark
+  '../../../public/static/other/set2.png': [66, 66, `
+    <rect x="8" y="14" width="50" height="38" rx="7" ${line}/>
+    <line x1="8" y1="25" x2="58" y2="25" stroke="${BLUE}" stroke-width="5"/>
+    <line x1="17" y1="40" x2="31" y2="40" ${line}/>`],
+  // cache: a bin
+  '../../../public/static/other/set4.png': [66, 66, `
+    <line x1="12" y1="18" x2="54" y2="18" ${line}/>
+    <path d="M25 18v-6h16v6" ${line}/>
+    <path d="M17 18l3 36h26l3-36" ${line}/>
+    <line x1="29" y1="28" x2="29" y2="44" ${line}/><line x1="37" y1="28" x2="37" y2="44" ${line}/>`],
+  // about and agreements: a page of text
+  '../../../public/static/other/set5.png': [66, 66, `
+    <path d="M16 8h24l12 12v38H16z" ${line}/>
+    <path d="M40 8v12h12" ${line}/>
+    <line x1="24" y1="32" x2="44" y2="32" ${line}/><line x1="24" y1="42" x2="44" y2="42" ${line}/>`],
+  // cancellation: a person leaving
+  '../../../public/static/other/set6.png': [66, 66, `
+    <circle cx="28" cy="22" r="10" ${line}/>
+    <path d="M10 56c0-12 8-19 18-19s14 4 16 8" ${line}/>
+    <line x1="44" y1="50" x2="58" y2="50" ${line}/>`],
+  // version: an i in a ring
+  '../../../public/static/other/set7.png': [66, 66, `
+    <circle cx="33" cy="33" r="24" ${line}/>
+    <line x1="33" y1="30" x2="33" y2="46" ${line}/>
+    <circle cx="33" cy="21" r="3.5" fill="${BLUE}"/>`],
+  // a condition met
+  '../../../public/static/other/zhuxiao1.png': [66, 66, `
+    <circle cx="33" cy="33" r="30" fill="#07c160"/>
+    <polyline points="19,34 29,44 48,24" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`],
+  // a condition not met
+  '../../../public/static/other/erro.png': [66, 66, `
+    <circle cx="33" cy="33" r="30" fill="#ee0a24"/>
+    <line x1="22" y1="22" x2="44" y2="44" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
+    <line x1="44" y1="22" x2="22" y2="44" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`],
+  // WeChat, white: two speech bubbles
+  '../../../public/static/other/weixinfff.png': [72, 72, `
+    <ellipse cx="28" cy="28" rx="23" ry="19" fill="#fff"/>
+    <path d="M14 42l-3 9 10-5z" fill="#fff"/>
+    <circle cx="20" cy="25" r="3" fill="#07c160"/><circle cx="36" cy="25" r="3" fill="#07c160"/>
+    <ellipse cx="48" cy="45" rx="19" ry="16" fill="#fff" stroke="#07c160" stroke-width="3"/>
+    <path d="M58 57l3 8-9-4z" fill="#fff"/>
+    <circle cx="42" cy="43" r="2.6" fill="#07c160"/><circle cx="54" cy="43" r="2.6" fill="#07c160"/>`],
+  // the phone change: a phone with a swap arrow
+  '../../../public/static/other/phone.png': [300, 300, `
+    <circle cx="150" cy="150" r="132" fill="#eef2ff"/>
+    <rect x="98" y="58" width="104" height="184" rx="18" fill="#fff" stroke="${BLUE}" stroke-width="8"/>
+    <line x1="134" y1="80" x2="166" y2="80" stroke="${BLUE}" stroke-width="8" stroke-linecap="round"/>
+    <circle cx="150" cy="218" r="9" fill="${BLUE}"/>
+    <path d="M122 132h52l-14-14" fill="none" stroke="${BLUE}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
+    <path d="M178 170h-52l14 14" fill="none" stroke="#7fa0ff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`],
   // chooser arrow, list open
   'Search(2).png': [40, 40, `<polygon points="8,26 32,26 20,12" fill="#4D79FF"/>`],
   // the trademark detail's banner: monitoring and the market, on the app's blue
@@ -38,6 +98,8 @@ const pictures = {
       <circle cx="55" cy="52" r="28" fill="none" stroke="#4D79FF" stroke-width="7"/>
       <text x="55" y="64" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="32" font-weight="bold" fill="#4D79FF">R</text>
       <rect x="24" y="94" width="62" height="8" rx="4" fill="#dfe6ff"/></g>`],
+  // the app's own arrow at the end of a list row that opens a detail
+  '../../../public/static/other/goout.png': [48, 48, `<polyline points="17,9 33,24 17,39" fill="none" stroke="#b4b8c2" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`],
 }
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] })

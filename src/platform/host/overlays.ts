@@ -10,6 +10,8 @@ export interface SimulatedSheet {
   title: string
   lines: string[]
   actions: Array<{ key: string; text: string; primary?: boolean }>
+  /** the actions one under the other (a choice among several) */
+  stacked?: boolean
   resolve: (key: string) => void
 }
 

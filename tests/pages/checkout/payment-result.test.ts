@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { startApp } from '../../app'
+import { serviceOrder } from '../../../service/seed/orders'
 
 // The payment result: what the checkout's hand-off says, the next steps and the hot services.
 
@@ -60,6 +61,30 @@ describe('the outcome', () => {
     expect(app.current()).toBe('/pages/message/message')
     expect(app.query()).toEqual({ userId: '1' })
     expect(app.store().messageGoodsdata).toEqual({ image: handoff(2).image, price: 6800, name: '发明专利申请' })
+  })
+})
+
+describe('the order as the service has it', () => {
+  test('a page that said "已取消支付" shows the paid order when the user comes back to it after paying', async () => {
+    const app = await startApp({ signedIn: true, seed: { orders: [serviceOrder(9002)] }, settings: { demoPayPassword: '666888' } })
+    await app.open('/pages-brand/brandregister/payment?orderid=9002')
+    app.device.payAnswers.push('cancel')
+    await app.tap('去支付')
+    await app.advance(1000)
+    expect(app.find('.result__text')?.textContent).toBe('已取消支付')
+    await app.tap('继续支付')
+    await app.tap('去支付')
+    await app.advance(1000)
+    expect(app.stack()).toEqual(['/pages/home/home', RESULT, RESULT])
+    await app.back()
+    expect(app.find('.result__text')?.textContent).toBe('支付成功')
+    expect(buttons(app)).toEqual(['在线咨询', '查看订单', '查看订单详情'])
+  })
+
+  test('"更多" opens the service category the grid names, not the order\'s', async () => {
+    const app = await openResult({ toPaySuccessData: handoff(2) })
+    await app.tap('更多')
+    expect(app.currentUrl()).toBe('/pages-services/services/onbusservice?name=%E5%95%86%E6%A0%87%E6%9C%8D%E5%8A%A1')
   })
 })
 
