@@ -8,6 +8,7 @@ import { findChromium } from '../tests/e2e/browser'
 //   2. reach-bottom to the new cards painted, at page 2 and at the last page
 //      (hundreds of cards shown). An append must not redraw the list: the
 //      target is the last page within 1.5× page 2.
+// The stand-in's pictures are drawn by a first walk that is not counted.
 
 const LIST = '/pages-market/onsell/onsell'
 const CARD = 'home-listing'
@@ -96,6 +97,8 @@ export async function runMarketListBench(): Promise<void> {
   const server = await startServer({ port: 0, service: { log: () => undefined } })
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   try {
+    // one walk first, not counted: the stand-in draws each mark's picture on its first request
+    await paging(browser, server.url)
     const opens: number[] = []
     const runs: Array<Awaited<ReturnType<typeof paging>>> = []
     for (let i = 0; i < RUNS; i++) {

@@ -24,14 +24,17 @@ type Listing = TrademarkListing | PatentListing
 
 type Sortable = { createTime: string; price: number; id: number }
 
+// creation times are texts of one fixed form, so their character order is their time order
+const byTime = (a: Sortable, b: Sortable) => (a.createTime < b.createTime ? -1 : a.createTime > b.createTime ? 1 : 0)
+
 /** the listing sort: by creation time or by price, ascending when `asc` is "true"; without a known field, newest first */
 function sortRows<T extends Sortable>(rows: T[], sort: string | undefined, asc: string | undefined): T[] {
   const up = asc === 'true'
   const key = sort === 'price' ? 'price' : sort === 'create' ? 'createTime' : undefined
   const sorted = [...rows]
-  if (!key) return sorted.sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+  if (!key) return sorted.sort((a, b) => byTime(b, a) || b.id - a.id)
   return sorted.sort((a, b) => {
-    const order = key === 'price' ? a.price - b.price : a.createTime.localeCompare(b.createTime)
+    const order = key === 'price' ? a.price - b.price : byTime(a, b)
     return (up ? order : -order) || a.id - b.id
   })
 }
