@@ -58,10 +58,11 @@ const APPEND = `new Promise(function (resolve) {
     if (cards.length <= before) return
     observer.disconnect()
     clearTimeout(timer)
+    var inPage = performance.now()
     // the frame after the change, and the task after that frame: its cards are drawn by then
     requestAnimationFrame(function () {
       var channel = new MessageChannel()
-      channel.port1.onmessage = function () { resolve({ ms: performance.now() - t0, cards: cards.length }) }
+      channel.port1.onmessage = function () { var now = performance.now(); resolve({ ms: now - t0, drawn: now - inPage, cards: cards.length }) }
       channel.port2.postMessage(0)
     })
   })
@@ -71,24 +72,26 @@ const APPEND = `new Promise(function (resolve) {
 })`
 
 /** every page of the list by reach-bottom: the times of page 2 and of the last page */
-async function paging(browser: Browser, url: string): Promise<{ second: number; last: number; pages: number; cards: number }> {
+async function paging(browser: Browser, url: string): Promise<{ second: number; last: number; secondDrawn: number; lastDrawn: number; pages: number; cards: number }> {
   const page = await slowPage(browser)
   await page.goto(`${url}/#${LIST}`)
   await page.waitForSelector(`.${CARD}`)
   await page.waitForFunction("!document.querySelector('iframe[data-webview=\"advertise\"]') && !document.querySelector('.loading-cover')", undefined, { timeout: 10000 })
   const times: number[] = []
+  const drawn: number[] = []
   let cards = 0
   for (;;) {
     await page.waitForFunction("!document.querySelector('.loading-cover')")
     await page.waitForTimeout(150)
-    const step = (await page.evaluate(APPEND)) as { ms: number; cards: number } | null
+    const step = (await page.evaluate(APPEND)) as { ms: number; drawn: number; cards: number } | null
     if (!step) break
     times.push(step.ms)
+    drawn.push(step.drawn)
     cards = step.cards
   }
   await page.context().close()
   if (times.length < 2) throw new Error(`the list paged ${times.length} times`)
-  return { second: times[0], last: times[times.length - 1], pages: times.length + 1, cards }
+  return { second: times[0], last: times[times.length - 1], secondDrawn: drawn[0], lastDrawn: drawn[drawn.length - 1], pages: times.length + 1, cards }
 }
 
 export async function runMarketListBench(): Promise<void> {
@@ -113,6 +116,8 @@ export async function runMarketListBench(): Promise<void> {
     console.log(`  reach-bottom to page 2's cards painted: median ${median(second).toFixed(0)} ms (${list(second)})`)
     console.log(`  reach-bottom to the last page's cards painted (${runs[0].cards} cards shown): median ${median(last).toFixed(0)} ms (${list(last)})`)
     console.log(`  last page against page 2: ${ratio.toFixed(2)}× (target ≤ ${TARGET}×) ${ratio <= TARGET ? 'met' : 'NOT MET'}`)
+    // the last page also shows the list's first toast ("拉到底啦"), made before its cards are drawn
+    console.log(`  of which the cards in the page to painted: page 2 median ${median(runs.map((r) => r.secondDrawn)).toFixed(0)} ms, last page median ${median(runs.map((r) => r.lastDrawn)).toFixed(0)} ms`)
   } finally {
     await browser.close()
     await server.close()

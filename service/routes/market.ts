@@ -76,8 +76,9 @@ function statusField(value: string | undefined): number | undefined {
 }
 
 const register: Area = (app, ctx, seed) => {
-  const brands = structuredClone((seed.brandListings as TrademarkListing[] | undefined) ?? marketBrandListings)
-  const patents = structuredClone((seed.patentListings as PatentListing[] | undefined) ?? marketPatentListings)
+  // kept newest first: the list's sort then finds its usual order in one pass
+  const brands = sortRows(structuredClone((seed.brandListings as TrademarkListing[] | undefined) ?? marketBrandListings), 'create', 'false')
+  const patents = sortRows(structuredClone((seed.patentListings as PatentListing[] | undefined) ?? marketPatentListings), 'create', 'false')
   storePictures(ctx)
 
   // the sellers have accounts (the chat reaches them); a listing without a phone shows its seller's
