@@ -380,3 +380,20 @@ export interface ServiceQuestion {
   hasLike?: boolean
   [key: string]: unknown
 }
+
+/** a first-level service category as the whole-catalogue pages read it */
+export interface ServiceFirstCategory {
+  id: Id
+  name: string
+  /** picture address */
+  image: string
+  [key: string]: unknown
+}
+
+/** a sub-category of the whole catalogue with the names of its services */
+export interface ServiceGroup {
+  id: Id
+  name: string
+  productList: Array<{ id: Id; name: string }>
+  [key: string]: unknown
+}
