@@ -28,7 +28,7 @@ async function showBanner(app: TestApp) {
   await app.settle()
 }
 
-async function landing(query: Record<string, string>, options: Parameters<typeof startApp>[0] = {}) {
+async function landing(query: Record<string, string | undefined>, options: Parameters<typeof startApp>[0] = {}) {
   const app = await startApp(options)
   await app.open(withQuery(LANDING, query))
   await showBanner(app)
