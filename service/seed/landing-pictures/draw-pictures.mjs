@@ -120,10 +120,10 @@ function certificatePage(title, n) {
       * { box-sizing: border-box; margin: 0; padding: 0; }
       body { width: 160px; font-family: 'Noto Serif CJK SC', serif; }
       .cert { width: 160px; height: 116px; padding: 6px; background: #f3e3c3; }
-      .frame { height: 100%; border: 2px solid #c9a45c; outline: 1px solid #c9a45c; outline-offset: -5px; background: #fffaf0; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 6px; position: relative; }
+      .frame { height: 100%; padding-top: 20px; border: 2px solid #c9a45c; outline: 1px solid #c9a45c; outline-offset: -5px; background: #fffaf0; display: flex; flex-direction: column; align-items: center; gap: 7px; position: relative; }
       .head { font-size: 16px; font-weight: 700; color: #b8322a; letter-spacing: 4px; }
       .title { font-size: 10.5px; color: #5a4630; padding: 0 8px; text-align: center; }
-      .seal { position: absolute; right: 10px; bottom: 8px; width: 26px; height: 26px; border-radius: 50%; border: 2px solid #d0453a; color: #d0453a; font-size: 8px; display: flex; align-items: center; justify-content: center; transform: rotate(-12deg); }
+      .seal { position: absolute; right: 10px; bottom: 9px; width: 24px; height: 24px; border-radius: 50%; border: 2px solid #d0453a; color: #d0453a; font-size: 8px; display: flex; align-items: center; justify-content: center; transform: rotate(-12deg); }
       .no { position: absolute; left: 10px; bottom: 8px; font-size: 7px; color: #a08a68; }
     </style>
     <div class="cert"><div class="frame"><div class="head">荣誉证书</div><div class="title">${escapeHtml(title)}</div><div class="seal">认证</div><div class="no">NO.2026${String(n).padStart(4, '0')}</div></div></div>`
