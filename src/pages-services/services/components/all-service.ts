@@ -90,5 +90,3 @@ export function useAllService(layout: AllServiceLayout) {
 
   return { state, load, tap }
 }
-
-export type AllServiceModel = ReturnType<typeof useAllService>
