@@ -8,6 +8,7 @@ import classes from './classes'
 import feedback from './feedback'
 import files from './files'
 import home from './home'
+import landing from './landing'
 import leads from './leads'
 import market from './market'
 import orders from './orders'
@@ -53,4 +54,5 @@ export const areas: Area[] = [
   wechat,
   accountSettings,
   providers,
+  landing,
 ]

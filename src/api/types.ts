@@ -409,3 +409,20 @@ export interface OrderListRecord extends OrderRecord {
   /** the amount of a refund asked for */
   refundPrice?: number
 }
+
+/** a first-level service category as the whole-catalogue pages read it */
+export interface ServiceFirstCategory {
+  id: Id
+  name: string
+  /** picture address */
+  image: string
+  [key: string]: unknown
+}
+
+/** a sub-category of the whole catalogue with the names of its services */
+export interface ServiceGroup {
+  id: Id
+  name: string
+  productList: Array<{ id: Id; name: string }>
+  [key: string]: unknown
+}
