@@ -1,8 +1,11 @@
+import type { Context } from 'hono'
 import type { Area } from './index'
-import { fail, jsonBody, needsLogin, ok } from '../context'
-import { formatTime, type OrderRow } from '../db'
+import { fail, jsonBody, needsLogin, ok, paged, type ServiceContext } from '../context'
+import { formatTime, type Account, type OrderRow } from '../db'
 import { orderTotal } from '../../src/common/class-fee'
-import { nextOrderId } from './orders'
+import type { SeedClass } from '../seed/classes'
+import { classTreeOf } from './classes'
+import { newestFirst, nextOrderId, ownOrder } from './orders'
 import { ownSubject } from './subjects'
 
 // The self-registration order: the mark, the chosen classes with their items and
@@ -58,7 +61,143 @@ function readClasses(value: unknown): OrderClass[] | string {
   return classes
 }
 
+/**
+ * The classes as the class tree has them: each a known class, once, with items of
+ * that class only, each once; names, numbers and groups taken from the tree. The
+ * message when they are not. (The check an order's classes must pass.)
+ */
+export function checkClassesInTree(tree: SeedClass[], classes: OrderClass[]): OrderClass[] | string {
+  const seenClasses = new Set<number>()
+  const seenItems = new Set<number>()
+  const out: OrderClass[] = []
+  for (const sent of classes) {
+    const cls = tree.find((c) => String(c.id) === String(sent.id))
+    if (!cls) return '商标类别有误，请重新选择'
+    if (seenClasses.has(cls.id)) return `第${cls.sort}类${cls.name}重复，请重新选择`
+    seenClasses.add(cls.id)
+    const list: OrderItem[] = []
+    for (const item of sent.list) {
+      const group = cls.groups.find((g) => g.items.some((i) => String(i.id) === String(item.id)))
+      const found = group?.items.find((i) => String(i.id) === String(item.id))
+      if (!group || !found) return `第${cls.sort}类${cls.name}中的小项有误，请重新选择`
+      if (seenItems.has(found.id)) return `小项“${found.name}”重复，请重新选择`
+      seenItems.add(found.id)
+      list.push({ id: found.id, name: found.name, sort: found.sort, ...(item.url ? { url: item.url } : {}), firstId: cls.id, secondId: group.id })
+    }
+    out.push({ id: cls.id, name: cls.name, sort: cls.sort, list })
+  }
+  return out
+}
+
+/** the fields of a registration order that name the trademark office's documents */
+export const DOCUMENT_KEYS = ['acceptUrl', 'resultUrl', 'receiptUrl', 'certificateUrl'] as const
+
+const UNPAID = '未付款'
+const MAX_KEYWORD = 50
+
+/** a picture address of the service's own store, whole, on the address the request came to */
+const whole = (c: Context, address: unknown): string => {
+  if (typeof address !== 'string') return ''
+  return address.startsWith('/') ? new URL(c.req.url).origin + address : address
+}
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/**
+ * A registration order in its own shape, from its order row: `orderId` is the
+ * row's id; the classes come along (the list names them on the card); the detail
+ * adds the documents and the applicant's contact and pictures, read from the
+ * applicant as it stands now (completed from the order list), else as ordered.
+ */
+export function registrationRecord(c: Context, ctx: ServiceContext, account: Account, row: OrderRow, detail = false): Record<string, unknown> {
+  const info = row.info ?? {}
+  const record: Record<string, unknown> = {
+    orderId: row.id,
+    brandName: textOf(row.brandName ?? info.brandName),
+    images: whole(c, row.images || info.images || row.image),
+    type: Number(info.type) || 0,
+    price: row.price,
+    status: row.status,
+    statusText: row.statusText,
+    payStatus: row.payStatus ?? (row.status === 0 ? 0 : 1),
+    orderNumber: row.orderNumber,
+    createTime: row.createTime,
+    info: Array.isArray(info.info) ? structuredClone(info.info) : [],
+  }
+  if (!detail) return record
+  for (const key of DOCUMENT_KEYS) record[key] = textOf(row[key])
+  const subject = ownSubject(ctx, account, row.subjectId ?? info.subjectId)
+  const pictures = subject?.identityCardUrl ?? (Array.isArray(info.identityCardUrl) ? (info.identityCardUrl as unknown[]) : [])
+  record.username = textOf(subject?.username ?? info.username)
+  record.mobile = textOf(subject?.mobile ?? info.mobile)
+  record.identityCardUrl = pictures.map((p) => whole(c, p)).filter(Boolean)
+  return record
+}
+
 const register: Area = (app, ctx) => {
+  const ownRegistrations = (account: Account) => ctx.db.orders.filter((o) => o.kind === 'self' && o.userId === account.id)
+  const ownRegistration = (account: Account, id: unknown) => {
+    const row = ownOrder(ctx.db, account.id, id)
+    return row?.kind === 'self' ? row : undefined
+  }
+
+  // The user's registration orders of one status (-1: all), newest first, ten a page, as a plain list.
+  app.get('/user/order/getSelfList', needsLogin(ctx), (c) => {
+    const account = c.get('account')
+    const { pageNum, status = '-1' } = c.req.query()
+    const wanted = status.trim() === '' ? -1 : Number(status)
+    if (!Number.isInteger(wanted) || wanted < -1) return fail(c, '订单状态有误', 400)
+    const rows = ownRegistrations(account)
+      .filter((row) => wanted === -1 || row.status === wanted)
+      .sort(newestFirst)
+    return ok(c, paged(rows, pageNum).records.map((row) => registrationRecord(c, ctx, account, row)))
+  })
+
+  // The user's registration orders whose mark name, order number or application number holds the keyword.
+  app.get('/user/order/searchSelfList', needsLogin(ctx), (c) => {
+    const account = c.get('account')
+    const { pageNum, keyword = '' } = c.req.query()
+    const wanted = keyword.trim().toLowerCase()
+    if (!wanted) return fail(c, '请输入搜索关键词', 400)
+    if (wanted.length > MAX_KEYWORD) return fail(c, `搜索关键词不能超过${MAX_KEYWORD}个字`, 400)
+    const rows = ownRegistrations(account)
+      .filter((row) => [row.brandName ?? row.info?.brandName, row.orderNumber, row.applicationNumber].some((field) => textOf(field).toLowerCase().includes(wanted)))
+      .sort(newestFirst)
+    return ok(c, paged(rows, pageNum).records.map((row) => registrationRecord(c, ctx, account, row)))
+  })
+
+  app.get('/user/order/getSelfOrderDetail', needsLogin(ctx), (c) => {
+    const account = c.get('account')
+    const row = ownRegistration(account, c.req.query('orderId'))
+    // someone else's order reads as a missing one
+    if (!row) return fail(c, '订单不存在', 404)
+    return ok(c, registrationRecord(c, ctx, account, row, true))
+  })
+
+  // New items for the classes of an unpaid order, priced at the order's own base price.
+  app.post('/user/order/updateSelfInfo', needsLogin(ctx), async (c) => {
+    const account = c.get('account')
+    const body = record(await jsonBody(c))
+    if (!body) return fail(c, '请求格式有误', 400)
+    const row = ownRegistration(account, body.orderId)
+    if (!row) return fail(c, '订单不存在', 404)
+    if (row.status !== 0 || row.statusText !== UNPAID) return fail(c, '该订单已支付，不能修改')
+    const sent = readClasses(body.list)
+    if (typeof sent === 'string') return fail(c, sent, 400)
+    const classes = checkClassesInTree(classTreeOf(ctx), sent)
+    if (typeof classes === 'string') return fail(c, classes, 400)
+    const base = Number(row.info?.basePrice) || ctx.settings.selfPrice
+    const price = orderTotal(classes.map((cls) => cls.list.length), base)
+    const figure = Number(body.price)
+    if (!Number.isFinite(figure) || Math.abs(figure - price) > 0.005) {
+      return fail(c, `订单金额有误：该订单应付￥${price}，请返回重新确认`, 400, { price })
+    }
+    row.info = { ...row.info, info: classes, price }
+    row.price = price
+    row.realPrice = price
+    ctx.log(`registration order ${row.orderNumber} changed by its owner: ${classes.length} classes, ￥${price}`)
+    return ok(c, row.id, '修改成功')
+  })
+
   app.post('/user/order/self/add', needsLogin(ctx), async (c) => {
     const account = c.get('account')
     const body = record(await jsonBody(c))
