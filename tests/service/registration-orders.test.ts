@@ -31,8 +31,8 @@ type Records = Array<Record<string, unknown>>
 const call = async (service: Service, token: string, path: string, init: Parameters<typeof serviceCall>[3] = {}) => (await serviceCall(service, token, path, init)) as Answer
 const ids = (answer: Answer) => (answer.result as Records).map((r) => r.orderId)
 const row = (service: Service, id: number) => service.db.orders.find((o) => o.id === id)
-const download = (service: Service, token: string, path: string) =>
-  service.app.fetch(new Request(`http://svc/user/common/download?filePath=${encodeURIComponent(path)}`, { headers: { token } }))
+const download = async (service: Service, token: string, path: string): Promise<Response> =>
+  await service.app.fetch(new Request(`http://svc/user/common/download?filePath=${encodeURIComponent(path)}`, { headers: { token } }))
 
 describe('the list and the search', () => {
   test.each([

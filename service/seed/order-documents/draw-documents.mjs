@@ -1,11 +1,13 @@
 // Draws the trademark office's documents of the seeded registration orders:
 // `node service/seed/order-documents/draw-documents.mjs`. Each is a one-page A5
 // PDF printed by Chromium, marked as a sample so nobody takes it for a real one.
+// Also draws the app's own picture of a completed order (public/static/other/).
 import { chromium } from 'playwright-core'
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
+const app = fileURLToPath(new URL('../../../public/static/other/', import.meta.url))
 
 const documents = {
   'receipt.pdf': ['商标注册申请回执', '您的商标注册申请已收到。', ['申请日', '2026年11月3日']],
@@ -33,4 +35,15 @@ for (const [file, [title, body, date]] of Object.entries(documents)) {
   await tab.setContent(page(title, body, date))
   writeFileSync(here + file, await tab.pdf({ format: 'A5', printBackground: true, tagged: false, outline: false }))
 }
+
+// the head of the payment detail page: a document with a tick
+const done = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+  <circle cx="120" cy="120" r="112" fill="#eef2ff"/>
+  <rect x="62" y="48" width="104" height="136" rx="12" fill="#fff" stroke="#4d79ff" stroke-width="6"/>
+  <rect x="84" y="80" width="60" height="8" rx="4" fill="#c9d6ff"/><rect x="84" y="102" width="60" height="8" rx="4" fill="#c9d6ff"/><rect x="84" y="124" width="40" height="8" rx="4" fill="#c9d6ff"/>
+  <circle cx="162" cy="166" r="36" fill="#4d79ff"/><path d="M144 166l12 12 22-24" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+const shot = await browser.newPage({ viewport: { width: 240, height: 240 }, deviceScaleFactor: 1 })
+await shot.setContent(`<body style="margin:0;background:transparent">${done}</body>`)
+await shot.screenshot({ path: app + 'Successfully-submitted.png', omitBackground: true })
 await browser.close()
