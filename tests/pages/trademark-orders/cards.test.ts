@@ -93,6 +93,8 @@ describe('refund', () => {
     await app.tap('申请退款')
     confirmButton(app).click()
     confirmButton(app).click()
+    // the request reaches the delayed service
+    await new Promise((resolve) => setTimeout(resolve, 20))
     await app.advance(300)
     expect(app.requests('/user/order/refund')).toHaveLength(1)
   })
@@ -137,6 +139,8 @@ describe('delete', () => {
     await app.tap('删除订单')
     confirmButton(app).click()
     confirmButton(app).click()
+    // the request reaches the delayed service
+    await new Promise((resolve) => setTimeout(resolve, 20))
     await app.advance(300)
     expect(app.requests('/user/order/deleteById')).toHaveLength(1)
   })
