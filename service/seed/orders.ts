@@ -131,39 +131,9 @@ export function seedClass(sort: number, count: number) {
 
 /** a trademark registration order: quantity 1, the classes' total at a base of 300 as price, the classes in `info.info` */
 export function registrationOrder(id: number, statusText = '未付款', options: Options = {}): OrderRow {
-  const paid = statusText !== '未付款'
-  const classes = [seedClass(43, 2), seedClass(30, 15)]
-  const base = 300
-  const price = orderTotal(classes.map((c) => c.list.length), base)
-  const mark = markOf('mingyuan')
-  return {
-    id,
-    userId: options.userId ?? DEMO_USER,
-    kind: 'self',
-    orderNumber: `ZC20261224${String(id).padStart(6, '0')}`,
-    statusText,
-    status: paid ? 1 : 0,
-    payStatus: paid ? 1 : 0,
-    createTime: options.createTime ?? '2026-12-24 10:32:15',
-    number: 1,
-    price,
-    realPrice: price,
-    productName: mark.name,
-    image: picture(markPath(mark.slug)),
-    categoryName: '商标注册',
-    subjectId: 2002,
-    info: {
-      price,
-      basePrice: base,
-      brandName: mark.name,
-      type: mark.type,
-      description: '文字商标，字体无特殊设计',
-      username: '张明远',
-      mobile: '13800138000',
-      identityCardUrl: [picture(SEED_PICTURES.licence)],
-      info: classes,
-    },
-  }
+  const row = filedOrder(id, statusText === '未付款' ? 0 : 1, { ...options, statusText, basePrice: 300, createTime: options.createTime ?? '2026-12-24 10:32:15' })
+  row.info.description = '文字商标，字体无特殊设计'
+  return row
 }
 
 /** a service order: the product's price as unit price, the product's categories in the snapshot */

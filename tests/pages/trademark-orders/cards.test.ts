@@ -87,18 +87,6 @@ describe('refund', () => {
     expect(dialogOpen(app)).toBe(false)
   })
 
-  test('a double confirm sends one request', async () => {
-    const app = await only(filedOrder(1, 1))
-    app.setFault('/user/order/refund', { kind: 'delay', ms: 300 })
-    await app.tap('申请退款')
-    confirmButton(app).click()
-    confirmButton(app).click()
-    // the request reaches the delayed service
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await app.advance(300)
-    expect(app.requests('/user/order/refund')).toHaveLength(1)
-  })
-
   test('cancelling the delete dialog and refunding another card refunds that card', async () => {
     const app = await openList([filedOrder(1, 0, { createTime: '2026-10-01 10:00:00' }), filedOrder(2, 1, { createTime: '2026-10-02 10:00:00' })])
     await app.tap('删除订单')
@@ -133,17 +121,21 @@ describe('delete', () => {
     expect(dialogOpen(app)).toBe(false)
   })
 
-  test('a double confirm sends one request', async () => {
-    const app = await only(filedOrder(1, 0))
-    app.setFault('/user/order/deleteById', { kind: 'delay', ms: 300 })
-    await app.tap('删除订单')
-    confirmButton(app).click()
-    confirmButton(app).click()
-    // the request reaches the delayed service
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await app.advance(300)
-    expect(app.requests('/user/order/deleteById')).toHaveLength(1)
-  })
+})
+
+test.each([
+  ['申请退款', 1, '/user/order/refund'],
+  ['删除订单', 0, '/user/order/deleteById'],
+])('"%s" confirmed twice while the answer is on its way sends one request', async (action, status, path) => {
+  const app = await only(filedOrder(1, status))
+  app.setFault(path, { kind: 'delay', ms: 300 })
+  await app.tap(action)
+  confirmButton(app).click()
+  confirmButton(app).click()
+  // the request reaches the delayed service
+  await new Promise((resolve) => setTimeout(resolve, 20))
+  await app.advance(300)
+  expect(app.requests(path)).toHaveLength(1)
 })
 
 describe('completing the applicant', () => {

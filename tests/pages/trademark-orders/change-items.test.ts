@@ -21,6 +21,13 @@ const groupLines = (app: TestApp) => app.findAll('.items__group-number').map((g)
 const updates = (app: TestApp) => app.requests('/user/order/updateSelfInfo')
 /** taps an item of the right column by its name (a group may bear the same name) */
 const tapItem = (app: TestApp, name: string) => app.tap(app.findAll('.items__entry').find((e) => e.textContent?.trim() === name)!)
+/** unticks both items of class 43, then unfolds class 30 */
+async function emptyClass43(app: TestApp) {
+  await tapItem(app, '餐厅')
+  await app.tap(app.findAll('.items__group')[1])
+  await tapItem(app, '会议室出租')
+  await app.tap('30方便食品')
+}
 
 describe('mode 11', () => {
   test("the order's classes load ticked as the order has them; the first unfolds", async () => {
@@ -34,10 +41,7 @@ describe('mode 11', () => {
 
   test('a class left without ticks is neither sent nor priced; the detail then shows the new fees', async () => {
     const app = await changeItems()
-    await tapItem(app, '餐厅')
-    await app.tap(app.findAll('.items__group')[1])
-    await tapItem(app, '会议室出租')
-    await app.tap('30方便食品')
+    await emptyClass43(app)
     // the page's group position (the second group) now shows 3002 of class 30
     await tapItem(app, '绿茶')
     expect(heads(app)).toEqual(['43餐饮住宿(0)', '30方便食品(4)'])
@@ -59,10 +63,7 @@ describe('mode 11', () => {
 
   test('nothing ticked: "确定" is refused and the order keeps its classes', async () => {
     const app = await changeItems()
-    await tapItem(app, '餐厅')
-    await app.tap(app.findAll('.items__group')[1])
-    await tapItem(app, '会议室出租')
-    await app.tap('30方便食品')
+    await emptyClass43(app)
     await app.tap(app.findAll('.items__group')[0])
     await tapItem(app, '咖啡')
     await app.tap(app.findAll('.items__group')[1])
