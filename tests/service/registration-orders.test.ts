@@ -209,6 +209,24 @@ describe('changing the items of an unpaid order', () => {
     expect(answer.message).toContain('￥360')
   })
 
+  test('a change while a wallet payment checks its password never lets the order be paid at its old amount', async () => {
+    const { service, token } = start([filedOrder(1, 0, { basePrice: 300, classes: [[43, 2]] })])
+    const paying = call(service, token, '/user/pay/order', { form: { orderId: '1', payType: 'balance', payPassword: service.ctx.settings.demoPayPassword } })
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    const changing = change(service, token, [trimmed(43, 12)], 360)
+    const [paid, changed] = await Promise.all([paying, changing])
+    const order = row(service, 1)!
+    const balance = service.db.accounts.find((a) => a.id === DEMO_USER)!.balance
+    if (paid.code === 200) {
+      expect(changed.code).not.toBe(200)
+      expect(balance).toBe(5000 - order.price)
+    } else {
+      expect(paid.message).toBe('订单金额已变更，请返回重新确认订单')
+      expect(balance).toBe(5000)
+      expect(order).toMatchObject({ statusText: '未付款', price: 360 })
+    }
+  })
+
   test.each([
     ['an unknown class', [{ ...trimmed(43, 1), id: 99 }]],
     ['an item of another class', [{ ...trimmed(43, 1), list: trimmed(30, 1).list }]],
