@@ -226,9 +226,31 @@ export interface OrderRecord {
 
 /** a registration order in its own shape */
 export interface RegistrationOrder {
-  id: Id
+  /** the order's id: the id of its order record */
+  orderId: Id
   status: number
   statusText: string
+  brandName?: string
+  /** picture address of the mark */
+  images?: string
+  /** 1 text, 2 figure, 3 text and figure */
+  type?: number
+  price?: number | string
+  /** 1 paid, 0 unpaid */
+  payStatus?: number
+  orderNumber?: string
+  createTime?: string
+  /** the chosen classes */
+  info?: ChosenClass[]
+  /** detail only: stored file paths of the trademark office's documents, empty while there is none */
+  acceptUrl?: string
+  resultUrl?: string
+  receiptUrl?: string
+  certificateUrl?: string
+  /** detail only: the applicant's contact and qualification pictures */
+  username?: string
+  mobile?: string
+  identityCardUrl?: string[]
   [key: string]: unknown
 }
 
