@@ -169,6 +169,7 @@ export async function run(): Promise<void> {
     console.log('Main road, registration tab to payment result (signed in, 11 items, wallet payment), 3 walks:')
     console.log(`  total median ${median(roads.map((r) => r.total)).toFixed(0)} ms; waiting for the service median ${median(roads.map((r) => r.service)).toFixed(0)} ms; without that wait median ${median(own).toFixed(0)} ms (${own.map((o) => o.toFixed(0)).join(', ')})`)
     console.log(`  JavaScript loaded along the road (after the home page): ${kb(roadJs.raw)} raw, ${kb(roadJs.gzip)} gzip (${new Set(roads[0].js.js).size} files)`)
+    await (await import('./trademarks')).runTrademarkBench()
   } finally {
     await browser.close()
     await server.close()
