@@ -247,12 +247,12 @@ describe('monitoring from the cards', () => {
     await app.tap('一键监测')
     const firstPage = Array.from({ length: 20 }, (_, i) => i + 1)
     expect(ticked(app)).toEqual([...firstPage, 25, 31, 32, 33, 34, 35])
-    expect(app.find('.search-brand__all-box--on')).toBeNull()
+    expect(app.find('.select-all-bar__box--on')).toBeNull()
 
     // untick 1 and tick 22
     await app.tap('selector:.brand-card__tick[data-id="1"]')
     await app.tap('selector:.brand-card__tick[data-id="22"]')
-    await app.tap('selector:.search-brand__join')
+    await app.tap('selector:.select-all-bar__button')
     expect(app.requests(ADD_LIST).map((r) => r.fields)).toEqual([[2, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 22, 31, 32, 33, 34, 35]])
     expect(app.toasts.last()).toBe('加入监测成功')
     expect(app.find('.brand-card__tick')).toBeNull()
@@ -261,11 +261,11 @@ describe('monitoring from the cards', () => {
     // every row monitored: select-all sends an empty list
     await app.tap('一键监测')
     await app.tap('全选当前列表')
-    await app.tap('selector:.search-brand__join')
+    await app.tap('selector:.select-all-bar__button')
     expect(app.requests(ADD_LIST).at(-1)?.fields).toEqual([1, 21, 23, 24, 26, 27, 28, 29, 30])
     await app.tap('一键监测')
     await app.tap('全选当前列表')
-    await app.tap('selector:.search-brand__join')
+    await app.tap('selector:.select-all-bar__button')
     expect(app.requests(ADD_LIST).at(-1)?.body).toBe('[]')
   })
 
@@ -275,7 +275,7 @@ describe('monitoring from the cards', () => {
     await app.tap('一键监测')
     await app.tap('selector:.brand-card__tick[data-id="2"]')
     app.setFault(ADD_LIST, { kind: 'error500' })
-    await app.tap('selector:.search-brand__join')
+    await app.tap('selector:.select-all-bar__button')
     expect(covered(app)).toBe(false)
     expect(ticked(app)).toEqual([1, 3])
     await app.tap('取消')
