@@ -46,13 +46,17 @@ export async function answerTimes(baseUrl: string, queries: AnswerQuery[], runs 
   return rows
 }
 
+/** the columns a text takes in a terminal: a Chinese character takes two */
+const columns = (text: string) => [...text].reduce((n, ch) => n + (/[\u2e80-\uffef]/.test(ch) ? 2 : 1), 0)
+const pad = (text: string, width: number) => text + ' '.repeat(Math.max(1, width - columns(text)))
+
 /** one table of answer times: a line per query, a column pair per size */
 export function printAnswerTable(title: string, sizes: Array<{ size: string; rows: AnswerRow[] }>, target?: { median: number; slowest: number }): void {
   console.log(title)
-  const width = Math.max(...sizes[0].rows.map((r) => r.label.length)) + 2
-  console.log(`  ${'query'.padEnd(width)}${sizes.map((s) => `${s.size}: median / slowest`.padEnd(36)).join('')}`)
+  const width = Math.max(...sizes[0].rows.map((r) => columns(r.label))) + 2
+  console.log(`  ${pad('query', width)}${sizes.map((s) => pad(`${s.size}: median / slowest`, 36)).join('')}`)
   sizes[0].rows.forEach((row, i) => {
-    console.log(`  ${row.label.padEnd(width)}${sizes.map((s) => `${ms(s.rows[i].median)} / ${ms(s.rows[i].slowest)}`.padEnd(36)).join('')}`)
+    console.log(`  ${pad(row.label, width)}${sizes.map((s) => pad(`${ms(s.rows[i].median)} / ${ms(s.rows[i].slowest)}`, 36)).join('')}`)
   })
   if (target) {
     const largest = sizes[sizes.length - 1].rows
