@@ -57,10 +57,12 @@ describe('paging', () => {
     await openSearch(app, '星河')
     expect(app.text()).toContain('暂未查询到结果，建议您：')
     expect(covered(app)).toBe(false)
+    expect(app.requests(COUNT)).toHaveLength(0)
 
     app.setFault(LIST, null)
     await app.tap('搜索')
     expect(cardNames(app)).toHaveLength(30)
+    expect(app.requests(COUNT)).toHaveLength(1)
 
     for (const fault of [{ kind: 'error500' as const }, { kind: 'drop' as const }]) {
       app.setFault(LIST, fault)
