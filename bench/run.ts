@@ -255,6 +255,7 @@ export async function run(): Promise<void> {
     console.log(`  staff frame to the row painted on the user's page: median ${median(chat.painted).toFixed(1)} ms (max ${Math.max(...chat.painted).toFixed(1)})`)
     console.log(`  user's send to the frame received by the staff client: median ${median(chat.received).toFixed(1)} ms (max ${Math.max(...chat.received).toFixed(1)})`)
     for (const line of await landingBench(browser, server.url)) console.log(line)
+    await (await import('./trademarks')).runTrademarkBench()
   } finally {
     await browser.close()
     await server.close()

@@ -19,6 +19,7 @@ import providers from './providers'
 import selfOrder from './self-order'
 import settings from './settings'
 import subjects from './subjects'
+import trademarks from './trademarks'
 import user from './user'
 import verification from './verification'
 import wallet from './wallet'
@@ -55,4 +56,5 @@ export const areas: Area[] = [
   accountSettings,
   providers,
   landing,
+  trademarks,
 ]

@@ -1,6 +1,6 @@
 // Company search, manual queries and the blocked search keywords.
 import { request } from '@/common/request'
-import type { AnyRecord, BlockedKeyword, Lead, PagedResult } from './types'
+import type { AnyRecord, BlockedKeyword, Lead, PagedResult, TrademarkRecord } from './types'
 
 export const $_getShieldKeyWord = () => request<BlockedKeyword[]>('/user/set/common/getKeywordList', {}, 'GET')
 export const $_searchpeople = (data: AnyRecord) => request<Lead>('/user/query/common/add', data, 'POST')
@@ -12,4 +12,4 @@ export const $_searchcompany = (data: AnyRecord) => request<PagedResult<AnyRecor
 export const $_companydetail = (data: AnyRecord) => request<AnyRecord>('/user/company/getDetailById', data, 'GET')
 export const $_companybusiness = (data: AnyRecord) => request<AnyRecord>('/user/company/getBusinessInfoById', data, 'GET')
 export const $_companyholder = (data: AnyRecord) => request<AnyRecord[]>('/user/company/holder/getById', data, 'GET')
-export const $_getbranddetail = (data: AnyRecord) => request<AnyRecord>('/user/brand/common/get/getDetail', data, 'GET')
+export const $_getbranddetail = (data: AnyRecord) => request<TrademarkRecord>('/user/brand/common/get/getDetail', data, 'GET')

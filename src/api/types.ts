@@ -446,5 +446,34 @@ export interface ServiceGroup {
   id: Id
   name: string
   productList: Array<{ id: Id; name: string }>
+}
+
+/** a trademark of the search database as the search, detail and monitoring paths answer it */
+export interface TrademarkRecord {
+  id: Id
+  name: string
+  registerNumber?: string
+  applyNumber?: string
+  applyDate?: string
+  applyName?: string
+  categorySort?: number | string
+  categoryName?: string
+  /** the class as text, shown where `categoryName` is empty */
+  type?: string
+  indateEnd?: string
+  firstNoticeNumber?: string
+  url?: string
+  /** the detail's further fields */
+  applyItem?: string[]
+  registerInfo?: {
+    nameCn?: string
+    nameEn?: string
+    addressCn?: string
+    addressEn?: string
+    agencyName?: string
+  }
+  firstNoticeDate?: string | null
+  indateStart?: string
+  registerNoticeDate?: string | null
   [key: string]: unknown
 }

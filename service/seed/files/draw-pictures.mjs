@@ -87,6 +87,19 @@ const pictures = {
   'Search(2).png': [40, 40, `<polygon points="8,26 32,26 20,12" fill="#4D79FF"/>`],
   // the app's own arrow at the end of a list row that opens a detail
   '../../../public/static/other/goout.png': [48, 48, `<polyline points="17,9 33,24 17,39" fill="none" stroke="#b4b8c2" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`],
+  // the trademark detail's banner: monitoring and the market, on the app's blue
+  'swiper1.png': [750, 240, `
+    <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5b86ff"/><stop offset="1" stop-color="#3a5ef0"/></linearGradient></defs>
+    <rect width="750" height="240" rx="20" fill="url(#b)"/>
+    <circle cx="650" cy="40" r="120" fill="#fff" fill-opacity="0.08"/><circle cx="720" cy="220" r="80" fill="#fff" fill-opacity="0.07"/>
+    <text x="48" y="100" font-family="Noto Sans CJK SC, sans-serif" font-size="46" font-weight="bold" fill="#fff">商标监测 · 早发现早维权</text>
+    <text x="48" y="152" font-family="Noto Sans CJK SC, sans-serif" font-size="26" fill="#fff" fill-opacity="0.9">近似商标、相同商标一目了然</text>
+    <rect x="48" y="176" width="168" height="40" rx="20" fill="#FF7B11"/>
+    <text x="132" y="204" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="22" fill="#fff">免费加入监测</text>
+    <g transform="translate(590 64)"><rect width="110" height="120" rx="14" fill="#fff" fill-opacity="0.95"/>
+      <circle cx="55" cy="52" r="28" fill="none" stroke="#4D79FF" stroke-width="7"/>
+      <text x="55" y="64" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="32" font-weight="bold" fill="#4D79FF">R</text>
+      <rect x="24" y="94" width="62" height="8" rx="4" fill="#dfe6ff"/></g>`],
 }
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] })
