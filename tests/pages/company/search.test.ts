@@ -195,7 +195,7 @@ describe('the result page', () => {
   test('the box starts empty; its "搜索" restarts the list with the typed text and records it; an empty text gets the toast', async () => {
     const app = await startApp({ seed: { companies: [...companies(12), ...companies(3, '云溪', 20)] } })
     await openResults(app, '星河')
-    expect(app.find<HTMLInputElement>(`input[placeholder="${FIELD}"]`)?.value).toBe('')
+    expect((app.find(`input[placeholder="${FIELD}"]`) as HTMLInputElement | null)?.value).toBe('')
     await app.reachBottom()
     expect(cardNames(app)).toHaveLength(12)
 
@@ -258,7 +258,7 @@ describe('the no-result form', () => {
     await app.tap('免费获取结果')
     expect(app.toasts.last()).toBe('查询失败，请重新输入')
     expect(modalShown(app)).toBe(true)
-    expect(app.find<HTMLInputElement>(`input[placeholder="${FORM_NAME}"]`)?.value).toBe('云溪')
+    expect((app.find(`input[placeholder="${FORM_NAME}"]`) as HTMLInputElement | null)?.value).toBe('云溪')
     expect(app.text()).not.toContain('您的需求已提交')
   })
 })
