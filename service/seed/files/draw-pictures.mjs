@@ -159,7 +159,7 @@ const pictures = {
     <line x1="248" y1="160" x2="272" y2="184" stroke="#fff" stroke-width="13" stroke-linecap="round"/>`],
   // the search sign at the end of the manual query's name field
   'query-search.png': [64, 64, `
-    <rect x="0" y="0" width="64" height="64" rx="14" fill="{BLUE}"/>
+    <rect x="0" y="0" width="64" height="64" rx="14" fill="${BLUE}"/>
     <circle cx="28" cy="28" r="13" fill="none" stroke="#fff" stroke-width="5"/>
     <line x1="38" y1="38" x2="48" y2="48" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`],
 }
