@@ -200,12 +200,12 @@ const FIRST_FOUNDING = Date.UTC(1996, 0, 1)
 const LAST_PAYMENT = Date.UTC(2024, 11, 31)
 
 /** one to six holders, the first holding most; their subscriptions add up to the capital */
-function holdersOf(random: RandomSource, director: string, capital: number, founded: number, companyNames: () => string): Shareholder[] {
+function holdersOf(random: RandomSource, director: string, capital: number, founded: number, investorName: () => string): Shareholder[] {
   const r = random.next()
   const count = r < 0.25 ? 1 : r < 0.55 ? 2 : r < 0.75 ? 3 : r < 0.87 ? 4 : r < 0.95 ? 5 : 6
   const names = new Set<string>()
   if (random.next() < 0.7) names.add(director)
-  while (names.size < count) names.add(random.next() < 0.2 ? companyNames() : personName(random))
+  while (names.size < count) names.add(random.next() < 0.2 ? investorName() : personName(random))
   const weights = [...names].map((_, i) => (i === 0 ? 3 + random.int(5) : 1 + random.int(3)))
   const whole = weights.reduce((a, b) => a + b, 0)
   let left = capital
