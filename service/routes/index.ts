@@ -26,6 +26,7 @@ import wallet from './wallet'
 import simulatedWechat from './simulated-wechat'
 import wechat from './wechat'
 import accountSettings from './account-settings'
+import companies from './companies'
 
 export type Area = (app: Hono<Env>, ctx: ServiceContext, seed: Record<string, unknown>) => void
 
@@ -46,6 +47,7 @@ export const areas: Area[] = [
   pay,
   products,
   leads,
+  trademarks,
   verification,
   feedback,
   addresses,
@@ -57,4 +59,5 @@ export const areas: Area[] = [
   providers,
   landing,
   trademarks,
+  companies,
 ]

@@ -477,3 +477,45 @@ export interface TrademarkRecord {
   registerNoticeDate?: string | null
   [key: string]: unknown
 }
+
+/** a company as the company search lists it */
+export interface CompanyRow {
+  id: Id
+  name: string
+  /** the legal representative */
+  director: string
+  /** registered capital in units of 10,000 yuan, shown as the service gives it */
+  registerStock: string | number
+  /** date of establishment, shown as the service gives it */
+  createTime: string
+  [key: string]: unknown
+}
+
+/** a company with its contacts and shareholders' names, as the detail page reads it */
+export interface CompanyDetail extends CompanyRow {
+  mobile?: string
+  url?: string
+  address?: string
+  holderList?: Array<{ name: string; [key: string]: unknown }>
+}
+
+/** a company with its registration data, as the business page reads it */
+export interface CompanyBusiness extends CompanyRow {
+  mobile?: string
+  url?: string
+  address?: string
+  creditCode?: string
+  registerCode?: string
+  groupCode?: string
+  tradeRange?: string
+}
+
+/** one shareholder of a company */
+export interface Shareholder {
+  name: string
+  promiseMoney?: string | number
+  promiseDate?: string
+  realMoney?: string | number
+  realDate?: string
+  [key: string]: unknown
+}
