@@ -25,6 +25,7 @@ import wallet from './wallet'
 import simulatedWechat from './simulated-wechat'
 import wechat from './wechat'
 import accountSettings from './account-settings'
+import patents from './patents'
 
 export type Area = (app: Hono<Env>, ctx: ServiceContext, seed: Record<string, unknown>) => void
 
@@ -55,4 +56,5 @@ export const areas: Area[] = [
   wechat,
   accountSettings,
   providers,
+  patents,
 ]

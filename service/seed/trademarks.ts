@@ -75,7 +75,7 @@ const DAY = 86400000
 
 // ---- a small deterministic random source (mulberry32) ----
 
-function randomSource(seed: number) {
+export function randomSource(seed: number) {
   let state = seed >>> 0
   const next = () => {
     state = (state + 0x6d2b79f5) >>> 0
