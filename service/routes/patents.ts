@@ -35,15 +35,18 @@ export interface PatentDatabase {
 }
 
 export function buildPatentDatabase(list: PatentRecord[]): PatentDatabase {
-  const records = [...list].sort((a, b) => (a.applyDate < b.applyDate ? 1 : a.applyDate > b.applyDate ? -1 : a.id - b.id))
+  const date = (r: PatentRecord) => r.applyDate ?? ''
+  const records = [...list].sort((a, b) => (date(a) < date(b) ? 1 : date(a) > date(b) ? -1 : a.id - b.id))
   const lower = (text: string) => text.toLowerCase()
+  // a seeded record may lack a field
+  const field = (value: unknown) => (typeof value === 'string' ? value : '')
   const texts = records.map((r) => ({
-    name: lower(r.name),
-    number: `${r.applyNumber} ${r.registerNumber}`.toUpperCase(),
-    applicant: lower(r.applyName),
-    agency: lower(`${r.agencyInstitution} ${r.agencyName}`),
-    sections: new Set(r.ipc.split(';').map((n) => n.trim().charAt(0).toUpperCase()).filter(Boolean)),
-    year: r.applyDate.slice(0, 4),
+    name: lower(field(r.name)),
+    number: `${field(r.applyNumber)} ${field(r.registerNumber)}`.toUpperCase(),
+    applicant: lower(field(r.applyName)),
+    agency: lower(`${field(r.agencyInstitution)} ${field(r.agencyName)}`),
+    sections: new Set(field(r.ipc).split(';').map((n) => n.trim().charAt(0).toUpperCase()).filter(Boolean)),
+    year: field(r.applyDate).slice(0, 4),
   }))
 
   function search(q: PatentQuery): PatentRecord[] {
@@ -57,8 +60,8 @@ export function buildPatentDatabase(list: PatentRecord[]): PatentDatabase {
       if (q.type && records[at].type !== q.type) continue
       if (q.year && t.year !== q.year) continue
       if (wanted) {
-        const field = q.field === 2 ? t.number : q.field === 3 ? t.applicant : q.field === 4 ? t.agency : t.name
-        if (!field.includes(wanted)) continue
+        const searched = q.field === 2 ? t.number : q.field === 3 ? t.applicant : q.field === 4 ? t.agency : t.name
+        if (!searched.includes(wanted)) continue
       }
       out.push(records[at])
     }
@@ -82,7 +85,7 @@ function patentQuery(f: Record<string, string>): PatentQuery {
 
 /** a record as answered: its picture address on the origin the request came to */
 function answered(c: Context, r: PatentRecord): PatentRecord {
-  return r.url.startsWith('/') ? { ...r, url: `${new URL(c.req.url).origin}${r.url}` } : r
+  return typeof r.url === 'string' && r.url.startsWith('/') ? { ...r, url: `${new URL(c.req.url).origin}${r.url}` } : r
 }
 
 // ---- pictures ----

@@ -23,9 +23,9 @@ function start(seed: Record<string, unknown> = { patents: database }) {
   return createService({ seed, log: () => undefined })
 }
 
-const search = async (service: ReturnType<typeof start>, fields: Record<string, string | number>) => {
+const search = async (service: ReturnType<typeof start>, fields: Record<string, string | number | undefined>) => {
   const all = { keyword: '', pageNum: 1, pageSize: 10, status: 1, ipc: '', type: '', year: '', ...fields }
-  const answer = (await call(service, '', `${LIST}?${new URLSearchParams(Object.entries(all).map(([k, v]) => [k, String(v)]))}`)) as Answer
+  const answer = (await call(service, '', `${LIST}?${new URLSearchParams(Object.entries(all).map(([k, v]) => [k, String(v ?? '')]))}`)) as Answer
   return answer.result as { records: PatentRecord[]; total: number; pages: number }
 }
 
