@@ -56,7 +56,7 @@ test('home search field → entry page → patents of an applicant, filters, lis
   await topPage(page).locator('.c-top-nav__chosen').click()
   await topPage(page).locator('.c-top-nav__choice', { hasText: '专利查询' }).click()
   await expect.poll(() => topPage(page).locator('.history-card__chip').allTextContents()).toEqual(['锂电池', '折叠装置'])
-  await topPage(page).locator('.home-search__tab', { hasText: '申请人' }).click()
+  await topPage(page).locator('.field-tabs__tab', { hasText: '申请人' }).click()
   await topPage(page).locator('.c-top-nav__input').fill(APPLICANT)
   await expect.poll(() => topPage(page).locator('.home-search__hot-chip').count()).toBeGreaterThan(0)
   await picturesIn(page, '.home-search__shortcut img')

@@ -41,7 +41,7 @@ describe('the request', () => {
     expect(sentPages.map((q) => q.pageNum)).toEqual(['1', '2', '3'])
     for (const q of sentPages) expect(q).toEqual({ keyword, pageSize: '10', pageNum: q.pageNum, ...sent })
     expect(patentNames(app)).toHaveLength(30)
-    expect(app.find('.search-patent__tab--on')?.textContent?.trim()).toBe(['专利名', '申请号', '申请人', '代理机构'][Number(sent.status) - 1])
+    expect(app.find('.field-tabs__tab--on')?.textContent?.trim()).toBe(['专利名', '申请号', '申请人', '代理机构'][Number(sent.status) - 1])
   })
 
   test('a menu confirmed without a pick sends an empty text from then on', async () => {
