@@ -261,4 +261,5 @@ export async function run(): Promise<void> {
     await server.close()
   }
   await (await import('./service-load')).runServiceLoad()
+  await (await import('./patents')).runPatentBench()
 }

@@ -27,6 +27,7 @@ import simulatedWechat from './simulated-wechat'
 import wechat from './wechat'
 import accountSettings from './account-settings'
 import companies from './companies'
+import patents from './patents'
 
 export type Area = (app: Hono<Env>, ctx: ServiceContext, seed: Record<string, unknown>) => void
 
@@ -60,4 +61,5 @@ export const areas: Area[] = [
   landing,
   trademarks,
   companies,
+  patents,
 ]

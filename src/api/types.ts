@@ -519,3 +519,45 @@ export interface Shareholder {
   realDate?: string
   [key: string]: unknown
 }
+
+/** a patent of the search database as the patent search and detail paths answer it; every field is shown as received */
+export interface PatentRecord {
+  id: Id
+  name?: string
+  /** picture address; may be empty */
+  url?: string
+  /** the patent type as a text ("发明专利" …) */
+  type?: string
+  categoryName?: string
+  registerNumber?: string
+  applyNumber?: string
+  applyDate?: string
+  applyName?: string
+  inventName?: string
+  priorityNumber?: string
+  publicNumber?: string
+  publicDate?: string
+  /** the classification numbers, ";"-separated, the main class first */
+  ipc?: string
+  agencyName?: string
+  agencyInstitution?: string
+  description?: string
+  [key: string]: unknown
+}
+
+/** a class of the patent classification (second level) */
+export interface PatentClass {
+  id?: Id
+  serialNumber: string
+  name: string
+  [key: string]: unknown
+}
+
+/** a section of the patent classification (first level); the whole table adds its classes */
+export interface PatentSection {
+  id: Id
+  serialNumber: string
+  name: string
+  secondList?: PatentClass[]
+  [key: string]: unknown
+}

@@ -78,3 +78,6 @@ export const trademarkPicture = (registerNumber: unknown): string => `${pictureU
 
 /** the value when it is an http(s) address, else nothing: what another user sends is shown only from the web */
 export const webAddress = (value: unknown): string | undefined => (typeof value === 'string' && /^https?:\/\/[^\s"'<>]+$/i.test(value.trim()) ? value.trim() : undefined)
+
+/** the picture of a patent that has none of its own */
+export const defaultPatentPicture = '/static/home/patent-default.svg'
