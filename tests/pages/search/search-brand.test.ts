@@ -98,7 +98,7 @@ describe('the search text and the search field', () => {
     const app = await startApp({ seed: { trademarks: marks(35) } })
     await openSearch(app, '星河', { tabstype: 3 })
     expect(app.requests(LIST)[0].query.type).toBe('3')
-    expect(app.find('.search-brand__tab--on')?.textContent?.trim()).toBe('申请人')
+    expect(app.find('.field-tabs__tab--on')?.textContent?.trim()).toBe('申请人')
     await app.tap('商标名')
     expect(app.requests(LIST).map((r) => [r.query.type, r.query.pageNum])).toEqual([
       ['3', '1'],
