@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_MP_ID?: string
   readonly VITE_MP_FALLBACK_URL?: string
   readonly VITE_SIMULATED_WECHAT_URL?: string
+  readonly VITE_SIMULATED_PAY_URL?: string
   readonly VITE_COPYRIGHT_LINE?: string
   readonly VITE_FILING_NUMBER?: string
   readonly VITE_FILING_REGISTER_URL?: string

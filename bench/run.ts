@@ -8,6 +8,7 @@ import { walkMainRoad } from '../tests/e2e/main-road'
 import { staffClient } from '../tests/e2e/staff-client'
 import { chatOf } from '../service/chat'
 import { openSession } from '../service/db'
+import { landingBench } from './landing'
 
 // npm run bench: sizes of what the entry route loads, cold starts and page opens, in headless Chromium.
 
@@ -253,10 +254,13 @@ export async function run(): Promise<void> {
     console.log(`Chat with ${chat.rows} messages loaded, CPU slowed 4×, 20 of each:`)
     console.log(`  staff frame to the row painted on the user's page: median ${median(chat.painted).toFixed(1)} ms (max ${Math.max(...chat.painted).toFixed(1)})`)
     console.log(`  user's send to the frame received by the staff client: median ${median(chat.received).toFixed(1)} ms (max ${Math.max(...chat.received).toFixed(1)})`)
+    for (const line of await landingBench(browser, server.url)) console.log(line)
+    await (await import('./trademarks')).runTrademarkBench()
   } finally {
     await browser.close()
     await server.close()
   }
   await (await import('./service-load')).runServiceLoad()
   await (await import('./market-list')).runMarketListBench()
+  await (await import('./patents')).runPatentBench()
 }

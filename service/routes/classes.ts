@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import type { Area } from './index'
-import { fields, listField, ok, type ServiceContext } from '../context'
+import { fail, fields, jsonBody, listField, ok, type ServiceContext } from '../context'
 import { classTree as seedClassTree, type SeedClass, type SeedGroup, type SeedItem } from '../seed/classes'
 import { industries as seedIndustries, type SeedIndustry, type SeedIndustryType } from '../seed/industries'
 import { brandPictures } from '../seed/brand-pictures'
@@ -13,6 +13,8 @@ import { brandPictures } from '../seed/brand-pictures'
 /** items proposed per class for a registration in every class: what the base price covers */
 const CATALOGUE_ITEMS = 10
 const MAX_KEYWORD = 50
+/** the most group ids one look-up may name */
+const MAX_GROUP_IDS = 500
 
 export interface ClassIndex {
   classById: Map<string, SeedClass>
@@ -141,6 +143,21 @@ const register: Area = (app, ctx, seed) => {
       if (items.length) result.push({ ...classRecord(c, cls), list: items })
     }
     return result.length ? ok(c, result) : ok(c, null, '暂无推荐')
+  })
+
+  // The groups of a list of group ids (their number and name), each once, in the order asked.
+  app.post('/user/brand/common/getBySecondIds', async (c) => {
+    const ids = await jsonBody(c)
+    if (!Array.isArray(ids) || ids.length > MAX_GROUP_IDS) return fail(c, '请求格式有误', 400)
+    const seen = new Set<number>()
+    const result = []
+    for (const id of ids) {
+      const found = typeof id === 'number' || typeof id === 'string' ? groupById.get(String(id).trim()) : undefined
+      if (!found || seen.has(found.group.id)) continue
+      seen.add(found.group.id)
+      result.push({ id: found.group.id, name: found.group.name, sort: found.group.sort })
+    }
+    return ok(c, result)
   })
 }
 export default register

@@ -8,6 +8,7 @@ import classes from './classes'
 import feedback from './feedback'
 import files from './files'
 import home from './home'
+import landing from './landing'
 import leads from './leads'
 import market from './market'
 import orders from './orders'
@@ -26,6 +27,8 @@ import simulatedWechat from './simulated-wechat'
 import wechat from './wechat'
 import accountSettings from './account-settings'
 import patentSections from './patent-sections'
+import companies from './companies'
+import patents from './patents'
 
 export type Area = (app: Hono<Env>, ctx: ServiceContext, seed: Record<string, unknown>) => void
 
@@ -57,4 +60,8 @@ export const areas: Area[] = [
   accountSettings,
   providers,
   patentSections,
+  landing,
+  trademarks,
+  companies,
+  patents,
 ]

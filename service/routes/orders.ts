@@ -3,6 +3,7 @@ import { fail, fields, needsLogin, ok, paged, type ServiceContext } from '../con
 import { formatTime, type Account, type Db, type OrderRow } from '../db'
 import { amountDue } from './pay'
 import { writeMoneyLog } from './wallet'
+import { storeOrderFiles } from '../seed/orders'
 
 // Orders of every kind: read one at a time by their owner (the checkout and
 // the order detail pages), listed and counted by status, deleted while unpaid,
@@ -61,6 +62,14 @@ interface OrderRules {
   refundable(row: OrderRow): boolean
   /** what the order reads once its refund has been paid */
   refundedText: string
+  /** takes a refund request the order allows: under review, or paid back at once */
+  refund(ctx: ServiceContext, row: OrderRow): void
+}
+
+/** the staff review the refund ("审核中") and pay it back later */
+function refundForReview(_ctx: ServiceContext, row: OrderRow): void {
+  refundOf(row).refundState = 'review'
+  row.statusText = REFUND_REVIEW
 }
 
 const STAGE_OF_TEXT: Record<string, OrderStage> = { 未付款: 'notPay', 办理中: 'process', 已完成: 'finish', 退款成功: 'refund', 已退款: 'refund' }
@@ -71,6 +80,7 @@ const generalRules: OrderRules = {
   deletable: (row) => row.statusText === '未付款',
   refundable: (row) => !refundOf(row).refundState && ['process', 'finish'].includes(generalRules.stage(row) ?? ''),
   refundedText: '退款成功',
+  refund: refundForReview,
 }
 
 /** registration orders: their integer status says more than the text (a paid one reads "审核中" while the office reviews it) */
@@ -82,14 +92,22 @@ const registrationRules: OrderRules = {
     // 1 in review, 3 filing, 4 filed, 5 to 8 the office's later steps; 2 has no tab
     return row.status >= 1 && row.status !== 2 ? 'process' : undefined
   },
-  refundable: (row) => !refundOf(row).refundState && ['process', 'finish'].includes(registrationRules.stage(row) ?? ''),
+  // unpaid (0), or refunded or cancelled (2)
+  deletable: (row) => row.status === 0 || row.status === 2,
+  // only while the office has not been filed with (1): once paid back it is 2, "已退款"
+  refundable: (row) => !refundOf(row).refundState && row.status === 1,
   refundedText: '已退款',
+  refund(ctx, row) {
+    refundOf(row).refundState = 'review'
+    settleRefund(ctx, row)
+    row.status = 2
+  },
 }
 
 const RULES: Record<OrderRow['kind'], OrderRules> = { self: registrationRules, product: generalRules, sell: generalRules }
 export const rulesOf = (row: OrderRow): OrderRules => RULES[row.kind] ?? generalRules
 
-const newestFirst = (a: OrderRow, b: OrderRow) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id)
+export const newestFirst = (a: OrderRow, b: OrderRow) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id)
 
 /**
  * Pays a refund under review back: to the wallet when the order was paid from
@@ -113,6 +131,7 @@ const register: Area = (app, ctx, seed) => {
   // tests and the browser tests hand in orders of their own; there are none by default
   const seeded = (seed.orders as OrderRow[] | undefined) ?? []
   for (const row of seeded) ctx.db.orders.push(structuredClone(row))
+  storeOrderFiles(ctx, ctx.db.orders)
 
   app.get('/user/order/getDetailById', needsLogin(ctx), async (c) => {
     const { id } = await fields(c)
@@ -155,7 +174,8 @@ const register: Area = (app, ctx, seed) => {
     return ok(c, null, '删除成功')
   })
 
-  // Asks the refund of a paid order; the staff review it ("审核中") and pay it back later.
+  // Asks the refund of a paid order: a registration order is paid back at once, any
+  // other goes to the staff's review ("审核中") and is paid back later.
   app.post('/user/order/refund', needsLogin(ctx), async (c) => {
     const { orderId, reason = '' } = await fields(c)
     const row = ownOrder(ctx.db, c.get('account').id, orderId)
@@ -163,12 +183,11 @@ const register: Area = (app, ctx, seed) => {
     const refund = refundOf(row)
     if (refund.refundState) return fail(c, '该订单已申请退款，请勿重复提交')
     if (!rulesOf(row).refundable(row)) return fail(c, '该订单不能申请退款')
-    refund.refundState = 'review'
     refund.refundPrice = amountDue(row)
     refund.refundReason = String(reason).trim().slice(0, 500)
     refund.refundTime = formatTime(ctx.now())
-    row.statusText = REFUND_REVIEW
     ctx.log(`refund of order ${row.orderNumber} asked: ${refund.refundPrice}`)
+    rulesOf(row).refund(ctx, row)
     return ok(c, null, '退款申请已提交')
   })
 }

@@ -209,6 +209,8 @@ const register: Area = (app, ctx) => {
     if (!matched) return fail(c, '支付密码错误')
     // the check yields the event loop: another payment of this order may have gone through meanwhile
     if (row.statusText !== UNPAID) return fail(c, '该订单不是待支付状态，不能重复支付')
+    // nor may its amount have changed (an unpaid registration order's items can be)
+    if (amountDue(row) !== amount) return fail(c, '订单金额已变更，请返回重新确认订单')
     if (account.balance < amount) return fail(c, '余额不足，请充值')
     account.balance = cents(account.balance - amount)
     markPaid(row, 'balance', ctx.now())

@@ -9,8 +9,9 @@ import { serviceCategories, serviceProducts, type SeedCategory, type SeedProduct
 import { defaultConsults, type SeedConsult } from '../seed/reviews'
 import { nextOrderId } from './orders'
 
-// The catalogue of IP services: the home page's featured services, the hot
-// services of a first-level category, and the order of one service.
+// The catalogue of IP services: the categories with their products, the home
+// page's featured services, the hot services of a first-level category, the
+// search, and the order of one service.
 
 const escapeXml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
@@ -158,6 +159,13 @@ const register: Area = (app, ctx: ServiceContext, seed) => {
     return [own, ...shared]
   }
 
+  /** the hot services of a first-level category, most sold first */
+  const hotOf = (firstId: number) =>
+    cat.products
+      .filter((p) => p.hot && cat.firstOf(p)?.id === firstId)
+      .sort((a, b) => b.saleNumber - a.saleNumber)
+      .slice(0, 6)
+
   app.get('/user/product/common/getCategoryList', (c) =>
     ok(c, cat.categories.map((f) => ({ id: f.id, name: f.name, list: f.list.map((s) => ({ id: s.id, name: s.name, parentId: s.parentId })) }))),
   )
@@ -188,12 +196,37 @@ const register: Area = (app, ctx: ServiceContext, seed) => {
   app.get('/user/product/common/getHomePageList', (c) => ok(c, cat.products.filter((p) => p.homePage).map((p) => listRecord(c, p))))
 
   app.get('/user/product/common/getHotListByFirstId', (c) => {
-    const firstId = Number(c.req.query('firstId'))
-    const hot = cat.products
-      .filter((p) => p.hot && cat.firstOf(p)?.id === firstId)
-      .sort((a, b) => b.saleNumber - a.saleNumber)
-      .slice(0, 6)
-    return ok(c, hot.map((p) => listRecord(c, p)))
+    return ok(c, hotOf(Number(c.req.query('firstId'))).map((p) => listRecord(c, p)))
+  })
+
+  app.get('/user/product/common/search', (c) => {
+    // a plain text match: the keyword is never read as a pattern
+    const keyword = (c.req.query('keyword') ?? '').toLowerCase()
+    const matches = (p: SeedProduct) =>
+      [p.name, p.description, cat.subOf(p)?.name ?? '', cat.firstOf(p)?.name ?? ''].some((text) => text.toLowerCase().includes(keyword))
+    return ok(c, cat.products.filter(matches).map((p) => listRecord(c, p)))
+  })
+
+  app.get('/user/product/common/getFirstList', (c) =>
+    ok(
+      c,
+      cat.categories.map((f) => ({ id: f.id, name: f.name, image: drawnCategory(f) ? pictureAddress(c, categoryBannerPath(f, 1)) : '' })),
+    ),
+  )
+
+  app.get('/user/product/common/getListByFirstId', (c) => {
+    const text = c.req.query('firstId') ?? ''
+    const firstId = Number(text)
+    if (!text || !Number.isInteger(firstId)) return fail(c, '分类不存在')
+    const first = cat.categories.find((f) => f.id === firstId)
+    return ok(c, {
+      hotList: hotOf(firstId).map((p) => listRecord(c, p)),
+      voList: (first?.list ?? []).map((s) => ({
+        id: s.id,
+        name: s.name,
+        productList: cat.products.filter((p) => p.categoryId === s.id).map((p) => ({ id: p.id, name: p.name })),
+      })),
+    })
   })
 
   app.post('/user/order/product/add', needsLogin(ctx), async (c) => {

@@ -1,10 +1,10 @@
-import type { Area } from './index'
 import type { Context } from 'hono'
-import { fail, fields, jsonBody, needsLogin, ok, overLength, paged } from '../context'
-import { formatTime, type OrderRow } from '../db'
+import type { Area } from './index'
+import { fail, jsonBody, needsLogin, ok, overLength, paged, type ServiceContext } from '../context'
+import { formatTime, type Account, type OrderRow } from '../db'
 import { orderTotal } from '../../src/common/class-fee'
 import { classIndex, itemRecord, type ClassIndex } from './classes'
-import { nextOrderId } from './orders'
+import { newestFirst, nextOrderId, ownOrder } from './orders'
 import { ownSubject } from './subjects'
 
 // The self-registration order: the mark, the chosen classes with their items and
@@ -77,7 +77,113 @@ function readClasses(c: Context, value: unknown, index: ClassIndex): OrderClass[
   return classes
 }
 
+/** the fields of a registration order that name the trademark office's documents */
+export const DOCUMENT_KEYS = ['acceptUrl', 'resultUrl', 'receiptUrl', 'certificateUrl'] as const
+
+const UNPAID = '未付款'
+const MAX_KEYWORD = 50
+
+/** a picture address of the service's own store, whole, on the address the request came to */
+const whole = (c: Context, address: unknown): string => {
+  if (typeof address !== 'string') return ''
+  return address.startsWith('/') ? new URL(c.req.url).origin + address : address
+}
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/**
+ * A registration order in its own shape, from its order row: `orderId` is the
+ * row's id; the classes come along (the list names them on the card); the detail
+ * adds the documents and the applicant's contact and pictures, read from the
+ * applicant as it stands now (completed from the order list), else as ordered.
+ */
+export function registrationRecord(c: Context, ctx: ServiceContext, account: Account, row: OrderRow, detail = false): Record<string, unknown> {
+  const info = row.info ?? {}
+  const record: Record<string, unknown> = {
+    orderId: row.id,
+    brandName: textOf(row.brandName ?? info.brandName),
+    images: whole(c, row.images || info.images || row.image),
+    type: Number(info.type) || 0,
+    price: row.price,
+    status: row.status,
+    statusText: row.statusText,
+    payStatus: row.payStatus ?? (row.status === 0 ? 0 : 1),
+    orderNumber: row.orderNumber,
+    createTime: row.createTime,
+    info: Array.isArray(info.info) ? structuredClone(info.info) : [],
+  }
+  if (!detail) return record
+  for (const key of DOCUMENT_KEYS) record[key] = textOf(row[key])
+  const subject = ownSubject(ctx, account, row.subjectId ?? info.subjectId)
+  const pictures = subject?.identityCardUrl ?? (Array.isArray(info.identityCardUrl) ? (info.identityCardUrl as unknown[]) : [])
+  record.username = textOf(subject?.username ?? info.username)
+  record.mobile = textOf(subject?.mobile ?? info.mobile)
+  record.identityCardUrl = pictures.map((p) => whole(c, p)).filter(Boolean)
+  return record
+}
+
 const register: Area = (app, ctx) => {
+  const ownRegistrations = (account: Account) => ctx.db.orders.filter((o) => o.kind === 'self' && o.userId === account.id)
+  const ownRegistration = (account: Account, id: unknown) => {
+    const row = ownOrder(ctx.db, account.id, id)
+    return row?.kind === 'self' ? row : undefined
+  }
+
+  // The user's registration orders of one status (-1: all), newest first, ten a page, as a plain list.
+  app.get('/user/order/getSelfList', needsLogin(ctx), (c) => {
+    const account = c.get('account')
+    const { pageNum, status = '-1' } = c.req.query()
+    const wanted = status.trim() === '' ? -1 : Number(status)
+    if (!Number.isInteger(wanted) || wanted < -1) return fail(c, '订单状态有误', 400)
+    const rows = ownRegistrations(account)
+      .filter((row) => wanted === -1 || row.status === wanted)
+      .sort(newestFirst)
+    return ok(c, paged(rows, pageNum).records.map((row) => registrationRecord(c, ctx, account, row)))
+  })
+
+  // The user's registration orders whose mark name, order number or application number holds the keyword.
+  app.get('/user/order/searchSelfList', needsLogin(ctx), (c) => {
+    const account = c.get('account')
+    const { pageNum, keyword = '' } = c.req.query()
+    const wanted = keyword.trim().toLowerCase()
+    if (!wanted) return fail(c, '请输入搜索关键词', 400)
+    if (wanted.length > MAX_KEYWORD) return fail(c, `搜索关键词不能超过${MAX_KEYWORD}个字`, 400)
+    const rows = ownRegistrations(account)
+      .filter((row) => [row.brandName ?? row.info?.brandName, row.orderNumber, row.applicationNumber].some((field) => textOf(field).toLowerCase().includes(wanted)))
+      .sort(newestFirst)
+    return ok(c, paged(rows, pageNum).records.map((row) => registrationRecord(c, ctx, account, row)))
+  })
+
+  app.get('/user/order/getSelfOrderDetail', needsLogin(ctx), (c) => {
+    const account = c.get('account')
+    const row = ownRegistration(account, c.req.query('orderId'))
+    // someone else's order reads as a missing one
+    if (!row) return fail(c, '订单不存在', 404)
+    return ok(c, registrationRecord(c, ctx, account, row, true))
+  })
+
+  // New items for the classes of an unpaid order, priced at the order's own base price.
+  app.post('/user/order/updateSelfInfo', needsLogin(ctx), async (c) => {
+    const account = c.get('account')
+    const body = record(await jsonBody(c))
+    if (!body) return fail(c, '请求格式有误', 400)
+    const row = ownRegistration(account, body.orderId)
+    if (!row) return fail(c, '订单不存在', 404)
+    if (row.status !== 0 || row.statusText !== UNPAID) return fail(c, '该订单已支付，不能修改')
+    const classes = readClasses(c, body.list, classIndex(ctx))
+    if (typeof classes === 'string') return fail(c, classes, 400)
+    const base = Number(row.info?.basePrice) || ctx.settings.selfPrice
+    const price = orderTotal(classes.map((cls) => cls.list.length), base)
+    const figure = Number(body.price)
+    if (!Number.isFinite(figure) || Math.abs(figure - price) > 0.005) {
+      return fail(c, `订单金额有误：该订单应付￥${price}，请返回重新确认`, 400, { price })
+    }
+    row.info = { ...row.info, info: classes, price }
+    row.price = price
+    row.realPrice = price
+    ctx.log(`registration order ${row.orderNumber} changed by its owner: ${classes.length} classes, ￥${price}`)
+    return ok(c, row.id, '修改成功')
+  })
+
   app.post('/user/order/self/add', needsLogin(ctx), async (c) => {
     const account = c.get('account')
     const body = record(await jsonBody(c))
@@ -157,31 +263,6 @@ const register: Area = (app, ctx) => {
     return ok(c, id)
   })
 
-  // The user's own registration orders, newest first, ten a page; `status` -1 (or none) lists all.
-  app.get('/user/order/getSelfList', needsLogin(ctx), async (c) => {
-    const account = c.get('account')
-    const { pageNum, status } = await fields(c)
-    const wanted = status === undefined || status === '' ? -1 : Number(status)
-    if (!Number.isInteger(wanted)) return fail(c, '订单状态有误', 400)
-    const own = ctx.db.orders
-      .filter((o) => o.userId === account.id && o.kind === 'self' && (wanted === -1 || o.status === wanted))
-      .sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
-    return ok(c, paged(own, pageNum).records.map(listRecord))
-  })
 }
 
-/** a registration order as the order list shows it */
-const listRecord = (row: OrderRow) => ({
-  id: row.id,
-  orderId: row.id,
-  brandName: row.brandName ?? row.info.brandName ?? row.productName,
-  images: row.images ?? row.info.images ?? row.image,
-  type: row.info.type,
-  price: row.price,
-  status: row.status,
-  statusText: row.statusText,
-  payStatus: row.payStatus,
-  orderNumber: row.orderNumber,
-  createTime: row.createTime,
-})
 export default register

@@ -53,6 +53,11 @@ export function buildRegister(list: TrademarkRecord[]): TrademarkRegister {
   const applicants = records.map((r) => r.applyName.toLowerCase())
   const agencies = records.map((r) => (r.registerInfo?.agencyName ?? '').toLowerCase())
   const years = records.map((r) => r.applyDate.slice(0, 4))
+  // the fields the filters and the number search read, side by side: a scan reads no record
+  const registerNumbers = records.map((r) => r.registerNumber)
+  const applyNumbers = records.map((r) => r.applyNumber)
+  const classes = Int32Array.from(records, (r) => r.categoryId)
+  const statuses = Int32Array.from(records, (r) => r.status)
 
   const keyIndex = new Map<string, number[]>()
   const charIndex = new Map<string, number[]>()
@@ -94,16 +99,11 @@ export function buildRegister(list: TrademarkRecord[]): TrademarkRegister {
 
   function search(q: SearchQuery): number[] {
     const text = q.keyword.trim().toLowerCase()
-    const fits = (at: number) => {
-      const r = records[at]
-      return (q.categoryId === undefined || r.categoryId === q.categoryId) && (q.status === undefined || r.status === q.status) && (q.year === undefined || years[at] === q.year)
-    }
+    const fits = (at: number) =>
+      (q.categoryId === undefined || classes[at] === q.categoryId) && (q.status === undefined || statuses[at] === q.status) && (q.year === undefined || years[at] === q.year)
     const out: number[] = []
     if (q.type === 2) {
-      for (let at = 0; at < records.length; at++) {
-        const r = records[at]
-        if ((r.registerNumber.startsWith(text) || r.applyNumber.startsWith(text)) && fits(at)) out.push(at)
-      }
+      for (let at = 0; at < records.length; at++) if ((registerNumbers[at].startsWith(text) || applyNumbers[at].startsWith(text)) && fits(at)) out.push(at)
       return out
     }
     if (q.type === 3 || q.type === 4) {

@@ -1,6 +1,8 @@
 import { pinyin } from 'pinyin-pro'
 import { formatTime } from '../db'
 import { classTree } from './classes'
+import { companyApplicants } from './companies'
+import { randomSource } from './random'
 import { brandListings, type TrademarkListing } from './market'
 
 // The trademark register of the stand-in service: a deterministic generator of
@@ -72,24 +74,6 @@ export interface GeneratorOptions {
 
 export const DEFAULT_TRADEMARK_COUNT = 3000
 const DAY = 86400000
-
-// ---- a small deterministic random source (mulberry32) ----
-
-function randomSource(seed: number) {
-  let state = seed >>> 0
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-  const int = (n: number) => Math.floor(next() * n)
-  const pick = <T>(list: readonly T[]): T => list[int(list.length)]
-  /** an index favouring the start of the list: a few entries get most of the draws */
-  const skewed = (n: number, power = 2.6) => Math.min(n - 1, Math.floor(n * Math.pow(next(), power)))
-  return { next, int, pick, skewed }
-}
 
 // ---- pinyin ----
 
@@ -185,12 +169,6 @@ const CITIES: City[] = [
 
 const ROADS = ['文一路', '学院路', '人民路', '中山路', '解放路', '建设路', '科技路', '长江路', '滨河路', '东风路', '青年路', '新华路']
 
-const TRADES: Array<[cn: string, en: string]> = [
-  ['科技', 'Technology'], ['食品', 'Food'], ['服饰', 'Apparel'], ['文化传媒', 'Culture Media'], ['生物医药', 'Biopharmaceutical'],
-  ['家居', 'Home Furnishing'], ['贸易', 'Trading'], ['餐饮管理', 'Catering Management'], ['电子商务', 'E-commerce'], ['教育咨询', 'Education Consulting'],
-  ['电子', 'Electronics'], ['化妆品', 'Cosmetics'],
-]
-
 const SURNAMES = ['张', '王', '李', '赵', '陈', '刘', '杨', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗']
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '强', '洋', '艳', '勇', '军', '杰', '娟', '涛', '明', '超', '秀英', '婷', '浩然', '子涵', '思远', '雨桐']
 
@@ -205,21 +183,11 @@ function address(random: ReturnType<typeof randomSource>, city: City): { cn: str
   return { cn: `${cityPart}${road}${no}号`, en: `No. ${no}, ${roadEn}, ${districtEn}, ${cityEn}` }
 }
 
-/** companies and people that hold marks: many companies, some people; deterministic */
+/** companies and people that hold marks: many companies (those of the company register), some people; deterministic */
 export function defaultApplicants(companies = 320, people = 120): Applicant[] {
   const random = randomSource(0xa11ce)
-  const out: Applicant[] = []
-  const seen = new Set<string>()
-  while (out.length < companies) {
-    const city = random.pick(CITIES)
-    const word = random.next() < 0.3 ? random.pick(random.pick(HOMOPHONES)) : random.pick(WORDS)
-    const [trade, tradeEn] = random.pick(TRADES)
-    const nameCn = `${city.name}${word}${trade}有限公司`
-    if (seen.has(nameCn)) continue
-    seen.add(nameCn)
-    const place = address(random, city)
-    out.push({ kind: 'company', nameCn, nameEn: `${romanize(city.name)} ${romanize(word)} ${tradeEn} Co., Ltd.`, addressCn: place.cn, addressEn: place.en })
-  }
+  const out: Applicant[] = companyApplicants(companies)
+  const seen = new Set<string>(out.map((a) => a.nameCn))
   while (out.length < companies + people) {
     const nameCn = random.pick(SURNAMES) + random.pick(GIVEN)
     if (seen.has(nameCn)) continue

@@ -226,9 +226,31 @@ export interface OrderRecord {
 
 /** a registration order in its own shape */
 export interface RegistrationOrder {
-  id: Id
+  /** the order's id: the id of its order record */
+  orderId: Id
   status: number
   statusText: string
+  brandName?: string
+  /** picture address of the mark */
+  images?: string
+  /** 1 text, 2 figure, 3 text and figure */
+  type?: number
+  price?: number | string
+  /** 1 paid, 0 unpaid */
+  payStatus?: number
+  orderNumber?: string
+  createTime?: string
+  /** the chosen classes */
+  info?: ChosenClass[]
+  /** detail only: stored file paths of the trademark office's documents, empty while there is none */
+  acceptUrl?: string
+  resultUrl?: string
+  receiptUrl?: string
+  certificateUrl?: string
+  /** detail only: the applicant's contact and qualification pictures */
+  username?: string
+  mobile?: string
+  identityCardUrl?: string[]
   [key: string]: unknown
 }
 
@@ -381,35 +403,6 @@ export interface Lead {
   [key: string]: unknown
 }
 
-/** a trademark of the search database as the search, detail and monitoring paths answer it */
-export interface TrademarkRecord {
-  id: Id
-  name: string
-  registerNumber?: string
-  applyNumber?: string
-  applyDate?: string
-  applyName?: string
-  categorySort?: number | string
-  categoryName?: string
-  /** the class as text, shown where `categoryName` is empty */
-  type?: string
-  indateEnd?: string
-  firstNoticeNumber?: string
-  url?: string
-  /** the detail's further fields */
-  applyItem?: string[]
-  registerInfo?: {
-    nameCn?: string
-    nameEn?: string
-    addressCn?: string
-    addressEn?: string
-    agencyName?: string
-  }
-  firstNoticeDate?: string | null
-  indateStart?: string
-  registerNoticeDate?: string | null
-  [key: string]: unknown
-}
 /** a sub-category of the service catalogue */
 export interface ServiceSubCategory {
   id: Id
@@ -481,4 +474,134 @@ export interface OrderListRecord extends OrderRecord {
   type: number
   /** the amount of a refund asked for */
   refundPrice?: number
+}
+
+/** a first-level service category as the whole-catalogue pages read it */
+export interface ServiceFirstCategory {
+  id: Id
+  name: string
+  /** picture address */
+  image: string
+  [key: string]: unknown
+}
+
+/** a sub-category of the whole catalogue with the names of its services */
+export interface ServiceGroup {
+  id: Id
+  name: string
+  productList: Array<{ id: Id; name: string }>
+}
+
+/** a trademark of the search database as the search, detail and monitoring paths answer it */
+export interface TrademarkRecord {
+  id: Id
+  name: string
+  registerNumber?: string
+  applyNumber?: string
+  applyDate?: string
+  applyName?: string
+  categorySort?: number | string
+  categoryName?: string
+  /** the class as text, shown where `categoryName` is empty */
+  type?: string
+  indateEnd?: string
+  firstNoticeNumber?: string
+  url?: string
+  /** the detail's further fields */
+  applyItem?: string[]
+  registerInfo?: {
+    nameCn?: string
+    nameEn?: string
+    addressCn?: string
+    addressEn?: string
+    agencyName?: string
+  }
+  firstNoticeDate?: string | null
+  indateStart?: string
+  registerNoticeDate?: string | null
+  [key: string]: unknown
+}
+
+/** a company as the company search lists it */
+export interface CompanyRow {
+  id: Id
+  name: string
+  /** the legal representative */
+  director: string
+  /** registered capital in units of 10,000 yuan, shown as the service gives it */
+  registerStock: string | number
+  /** date of establishment, shown as the service gives it */
+  createTime: string
+  [key: string]: unknown
+}
+
+/** a company with its contacts and shareholders' names, as the detail page reads it */
+export interface CompanyDetail extends CompanyRow {
+  mobile?: string
+  url?: string
+  address?: string
+  holderList?: Array<{ name: string; [key: string]: unknown }>
+}
+
+/** a company with its registration data, as the business page reads it */
+export interface CompanyBusiness extends CompanyRow {
+  mobile?: string
+  url?: string
+  address?: string
+  creditCode?: string
+  registerCode?: string
+  groupCode?: string
+  tradeRange?: string
+}
+
+/** one shareholder of a company */
+export interface Shareholder {
+  name: string
+  promiseMoney?: string | number
+  promiseDate?: string
+  realMoney?: string | number
+  realDate?: string
+  [key: string]: unknown
+}
+
+/** a patent of the search database as the patent search and detail paths answer it; every field is shown as received */
+export interface PatentRecord {
+  id: Id
+  name?: string
+  /** picture address; may be empty */
+  url?: string
+  /** the patent type as a text ("发明专利" …) */
+  type?: string
+  categoryName?: string
+  registerNumber?: string
+  applyNumber?: string
+  applyDate?: string
+  applyName?: string
+  inventName?: string
+  priorityNumber?: string
+  publicNumber?: string
+  publicDate?: string
+  /** the classification numbers, ";"-separated, the main class first */
+  ipc?: string
+  agencyName?: string
+  agencyInstitution?: string
+  description?: string
+  [key: string]: unknown
+}
+
+/** a class of the patent classification (second level) */
+export interface PatentClass {
+  id?: Id
+  serialNumber: string
+  name: string
+  [key: string]: unknown
+}
+
+/** a section of the patent classification (first level); the whole table adds its classes */
+export interface PatentSection {
+  id: Id
+  serialNumber: string
+  name: string
+  secondList?: PatentClass[]
+  [key: string]: unknown
 }

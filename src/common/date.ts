@@ -93,13 +93,22 @@ function backtracksBadly(name: string): boolean {
   return BACKREFERENCE.test(name)
 }
 
+// the patterns made so far: a search checks the same few names at every page
+const patternsMade = new Map<string, RegExp | null>()
+
 function keywordPattern(name: string): RegExp | null {
-  if (!name || backtracksBadly(name)) return null
-  try {
-    return new RegExp(name)
-  } catch {
-    return null
+  if (patternsMade.has(name)) return patternsMade.get(name) ?? null
+  let pattern: RegExp | null = null
+  if (name && !backtracksBadly(name)) {
+    try {
+      pattern = new RegExp(name)
+    } catch {
+      pattern = null
+    }
   }
+  if (patternsMade.size > 500) patternsMade.clear()
+  patternsMade.set(name, pattern)
+  return pattern
 }
 
 /** the blocked keywords found in a text, joined by "、", or null */

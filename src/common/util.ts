@@ -84,3 +84,6 @@ export const servicePicture = (path: unknown): string => {
   const text = typeof path === 'string' ? path : ''
   return !text || /^(https?:|data:|blob:)/i.test(text) ? text : showImgUrl(text)
 }
+
+/** the picture of a patent that has none of its own */
+export const defaultPatentPicture = '/static/home/patent-default.svg'

@@ -180,7 +180,15 @@ export interface MediaAdapter {
   /** draws lines of text on a canvas and returns a temporary picture path */
   textToImage(options: { text: string; width: number; height: number; font?: string; color?: string; background?: string }): Promise<string>
   saveFile(tempFilePath: string, fileName?: string): Promise<void>
-  openDocument(filePath: string): Promise<void>
+  /** resolves once the document shows; rejects with `{ errMsg }` when it cannot be opened */
+  openDocument(filePath: string, options?: OpenDocumentOptions): Promise<void>
+}
+
+export interface OpenDocumentOptions {
+  /** the viewer offers its menu (save, share) */
+  showMenu?: boolean
+  /** "pdf", "doc"…: what the file is, where its path does not say */
+  fileType?: string
 }
 
 export interface SystemInfo {

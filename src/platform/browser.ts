@@ -3,7 +3,7 @@ import 'vant/es/toast/style'
 import { installAdapters, type Adapters, type SocketTask, type WeChatUserInfo } from './adapters'
 import { createFetchHttp } from './http'
 import { createLocalStorage } from './storage'
-import { askSheet, overlays } from './host/overlays'
+import { askSheet, overlays, showDocument } from './host/overlays'
 import { askProviderToPay } from './simulated-pay'
 
 // The browser's own capabilities behind the platform interfaces; what only a
@@ -276,8 +276,11 @@ export const browserAdapters: Adapters = {
       a.download = fileName ?? ''
       a.click()
     },
-    async openDocument(filePath) {
-      window.open(filePath, '_blank', 'noopener')
+    async openDocument(filePath, options = {}) {
+      // A viewer inside the app rather than a new window: a window opened after an
+      // awaited download is stopped by popup blockers.
+      const fileType = (options.fileType ?? files.get(filePath)?.type.split('/').pop() ?? 'pdf').toLowerCase()
+      showDocument({ url: filePath, fileType, showMenu: !!options.showMenu })
     },
   },
   device: {

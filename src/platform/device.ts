@@ -1,6 +1,7 @@
 import {
   adapters,
   type ChooseImageOptions,
+  type OpenDocumentOptions,
   type PaymentRequest,
   type ShareRequest,
   type SystemInfo,
@@ -15,7 +16,7 @@ export const previewImage = (urls: string[], current = 0): void => adapters().me
 export const textToImage = (options: Parameters<ReturnType<typeof adapters>['media']['textToImage']>[0]) =>
   adapters().media.textToImage(options)
 export const saveFile = (tempFilePath: string, fileName?: string) => adapters().media.saveFile(tempFilePath, fileName)
-export const openDocument = (filePath: string) => adapters().media.openDocument(filePath)
+export const openDocument = (filePath: string, options?: OpenDocumentOptions) => adapters().media.openDocument(filePath, options)
 export const makePhoneCall = (phoneNumber: string): Promise<void> => adapters().device.makePhoneCall(phoneNumber)
 export const setClipboard = (text: string): Promise<void> => adapters().device.setClipboard(text)
 export const systemInfo = (): SystemInfo => adapters().device.systemInfo()

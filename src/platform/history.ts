@@ -16,6 +16,12 @@ const depthOf = (state: unknown): number | undefined => {
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : undefined
 }
 
+/** The address at which the browser opens a page of the app (`url` is a page route with its query). */
+export function pageLink(url: string): string {
+  const base = typeof location !== 'undefined' ? `${location.origin}${location.pathname}` : ''
+  return `${base}#${url.startsWith('/') ? url : `/${url}`}`
+}
+
 /** Binds the stack to the browser's history; answers the function that unbinds it. */
 export function bindBrowserHistory(): () => void {
   let depth = 0

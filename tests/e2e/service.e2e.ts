@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { serviceProducts } from '../../service/seed/products'
 import { phonePage, shot, startStack, topPage, type Stack } from './browser'
 
 // A signed-out user browses the service tab to a service's detail, likes a
@@ -12,6 +13,8 @@ beforeAll(async () => {
 })
 afterAll(async () => stack?.close())
 
+/** the seeded design patent service the walk opens */
+const DESIGN = serviceProducts.find((p) => p.name === '外观设计专利申请')?.id
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const pictureLoaded = (page: Page, selector: string) =>
   page.waitForFunction((sel) => {
@@ -40,7 +43,7 @@ test('the service tab, a detail, a like after signing in, all reviews and the or
   expect(await tab.locator('.catalogue__chip--on').textContent()).toContain('外观设计专利')
   await tab.locator('.catalogue__caption', { hasText: '外观设计专利申请' }).click()
 
-  await expect.poll(() => hash(page)).toBe('#/pages-services/services/servedetail?id=11')
+  await expect.poll(() => hash(page)).toBe(`#/pages-services/services/servedetail?id=${DESIGN}`)
   const detail = topPage(page)
   await expect.poll(() => detail.locator('.detail__name').textContent()).toBe('外观设计专利申请')
   await pictureLoaded(page, '.detail__picture')
@@ -64,14 +67,14 @@ test('the service tab, a detail, a like after signing in, all reviews and the or
   await login.locator('input[placeholder="请输入您的密码"]').fill(stack.service.ctx.settings.demoPassword)
   await login.locator('.login__check').click()
   await login.locator('.login__submit--password').click()
-  await expect.poll(() => hash(page)).toBe('#/pages-services/services/servedetail?id=11')
+  await expect.poll(() => hash(page)).toBe(`#/pages-services/services/servedetail?id=${DESIGN}`)
   await expect.poll(() => stack.service.requests.filter((r) => r.path === '/user/comment/common/getByProductId').length).toBe(2)
   await like.click()
   await expect.poll(() => like.textContent()).toContain('已点赞')
   expect(stack.service.requests.filter((r) => r.path === '/user/comment/like').map((r) => r.fields)).toEqual([{ id: expect.any(String), type: '1' }])
 
   await detail.locator('#scroll2 .c-card__link').click()
-  await expect.poll(() => hash(page)).toBe('#/pages-services/services/detailsRemark?id=11&firstCategoryName=专利服务')
+  await expect.poll(() => hash(page)).toBe(`#/pages-services/services/detailsRemark?id=${DESIGN}&firstCategoryName=专利服务`)
   const remarks = topPage(page)
   await remarks.locator('.evaluate__entry').first().waitFor()
   await pictureLoaded(page, '.evaluate__avatar')

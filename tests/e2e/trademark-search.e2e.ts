@@ -46,6 +46,9 @@ test('home query → results, filters, list layout, page 2, batch monitoring, a 
   await toBottom(page)
   await expect.poll(() => cards().count()).toBe(60)
   expect(requests('/user/brand/common/search/getList').map((r) => r.query.pageNum)).toEqual(['1', '2'])
+  // the first cards of page 2, drawn once they come into view
+  await cards().nth(31).scrollIntoViewIfNeeded()
+  await picturesIn(page, '.brand-card img')
   await page.waitForTimeout(300)
   await shot(page, 'trademark-search-page-2')
 
@@ -72,7 +75,7 @@ test('home query → results, filters, list layout, page 2, batch monitoring, a 
   await topPage(page).locator('.search-brand__action', { hasText: '一键监测' }).click()
   await expect.poll(() => topPage(page).locator('.brand-card__tick--on').count()).toBe(filtered)
   await shot(page, 'trademark-search-batch')
-  await topPage(page).locator('.search-brand__join').click()
+  await topPage(page).locator('.select-all-bar__button').click()
   await expect.poll(() => topPage(page).locator('.brand-card__monitor', { hasText: '监测中' }).count()).toBe(filtered)
   expect((requests('/user/monitor/addList').at(-1)?.fields as number[]).length).toBe(filtered)
 

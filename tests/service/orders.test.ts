@@ -118,10 +118,11 @@ describe('deleting and refunding', () => {
     expect(row(service, id)).toEqual(before)
   })
 
-  test('a paid registration order may be refunded from the general list', async () => {
+  test('a paid registration order may be refunded from the general list, by its own rule: paid back at once', async () => {
     const { service, token } = start()
     expect((await call(service, 'POST', '/user/order/refund', token, { orderId: '2', reason: '' })).code).toBe(200)
-    expect(row(service, 2)).toMatchObject({ statusText: '审核中', refundState: 'review', refundPrice: 750 })
+    expect(row(service, 2)).toMatchObject({ status: 2, statusText: '已退款', refundState: 'refunded', refundPrice: 750 })
+    expect(await list(service, token, '3')).toContain(2)
   })
 
   test('a refund paid back returns a wallet payment to the wallet and shows in the money log', async () => {

@@ -1,4 +1,5 @@
-// Draws the service's fixed pictures into this folder: `node service/seed/files/draw-pictures.mjs`.
+// Draws the service's fixed pictures into this folder: `node service/seed/files/draw-pictures.mjs`
+// (with a word after it, only the pictures whose names hold that word: `… company`).
 // Each is an inline SVG rendered by Chromium to a transparent PNG.
 import { chromium } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
@@ -100,11 +101,74 @@ const pictures = {
       <rect x="24" y="94" width="62" height="8" rx="4" fill="#dfe6ff"/></g>`],
   // the app's own arrow at the end of a list row that opens a detail
   '../../../public/static/other/goout.png': [48, 48, `<polyline points="17,9 33,24 17,39" fill="none" stroke="#b4b8c2" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`],
+  // the company search's seven uses, each a white sign on a tile of its own colour
+  // business data: a licence with a seal
+  'company-1.png': [96, 96, `
+    <rect x="4" y="4" width="88" height="88" rx="24" fill="#4D79FF"/>
+    <rect x="28" y="22" width="40" height="52" rx="5" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><line x1="37" y1="36" x2="59" y2="36" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><line x1="37" y1="47" x2="52" y2="47" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><circle cx="56" cy="61" r="6" fill="#fff"/>`],
+  // shareholders: two people
+  'company-2.png': [96, 96, `
+    <rect x="4" y="4" width="88" height="88" rx="24" fill="#13A89E"/>
+    <circle cx="38" cy="38" r="9" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><path d="M22 70c0-10 7-16 16-16s16 6 16 16" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><circle cx="62" cy="40" r="7" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><path d="M58 55c8 0 16 5 16 14" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`],
+  // registered capital: a coin with the yuan sign
+  'company-3.png': [96, 96, `
+    <rect x="4" y="4" width="88" height="88" rx="24" fill="#F28B30"/>
+    <circle cx="48" cy="48" r="24" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><path d="M39 36l9 11 9-11M48 47v16M40 51h16M40 58h16" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`],
+  // founding date: a calendar
+  'company-4.png': [96, 96, `
+    <rect x="4" y="4" width="88" height="88" rx="24" fill="#7B61FF"/>
+    <rect x="24" y="28" width="48" height="42" rx="6" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><line x1="24" y1="42" x2="72" y2="42" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><line x1="36" y1="22" x2="36" y2="32" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><line x1="60" y1="22" x2="60" y2="32" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><circle cx="48" cy="56" r="4" fill="#fff"/>`],
+  // intellectual property: a bulb
+  'company-5.png': [96, 96, `
+    <rect x="4" y="4" width="88" height="88" rx="24" fill="#2DA0E8"/>
+    <path d="M48 22a17 17 0 0 0-10 31v7h20v-7a17 17 0 0 0-10-31z" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><line x1="40" y1="68" x2="56" y2="68" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><line x1="43" y1="75" x2="53" y2="75" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`],
+  // irregular operation: a warning sign
+  'company-6.png': [96, 96, `
+    <rect x="4" y="4" width="88" height="88" rx="24" fill="#E8505B"/>
+    <path d="M48 22l26 46H22z" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><line x1="48" y1="39" x2="48" y2="52" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><circle cx="48" cy="60" r="3.5" fill="#fff"/>`],
+  // operation: rising bars
+  'company-7.png': [96, 96, `
+    <rect x="4" y="4" width="88" height="88" rx="24" fill="#19B13B"/>
+    <line x1="24" y1="72" x2="72" y2="72" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><rect x="30" y="52" width="8" height="14" rx="2" fill="#fff"/><rect x="44" y="42" width="8" height="24" rx="2" fill="#fff"/><rect x="58" y="30" width="8" height="36" rx="2" fill="#fff"/>`],
+  // the picture of a company on its card: an office building
+  'company-logo.png': [120, 120, `
+    <rect x="0" y="0" width="120" height="120" rx="16" fill="#EEF2FF"/>
+    <rect x="30" y="30" width="40" height="64" rx="4" fill="#4D79FF"/>
+    <rect x="70" y="52" width="22" height="42" rx="4" fill="#8FA9FF"/>
+    <g fill="#fff"><rect x="38" y="40" width="8" height="8" rx="1.5"/><rect x="54" y="40" width="8" height="8" rx="1.5"/><rect x="38" y="56" width="8" height="8" rx="1.5"/><rect x="54" y="56" width="8" height="8" rx="1.5"/><rect x="44" y="76" width="12" height="18" rx="2"/></g>
+    <g fill="#EEF2FF"><rect x="76" y="62" width="10" height="6" rx="1.5"/><rect x="76" y="74" width="10" height="6" rx="1.5"/></g>`],
+  // the manual query's entry pictures: a trademark under a magnifier, a company under a magnifier
+  'query-brand.png': [340, 220, `
+    <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6F93FF"/><stop offset="1" stop-color="#3C63E6"/></linearGradient></defs>
+    <rect width="340" height="220" fill="url(#b)"/>
+    <circle cx="292" cy="34" r="60" fill="#fff" fill-opacity="0.08"/><circle cx="40" cy="200" r="70" fill="#fff" fill-opacity="0.07"/>
+    <rect x="92" y="44" width="120" height="132" rx="14" fill="#fff"/>
+    <circle cx="152" cy="98" r="34" fill="none" stroke="#4D79FF" stroke-width="8"/>
+    <text x="152" y="113" text-anchor="middle" font-family="sans-serif" font-weight="bold" font-size="40" fill="#4D79FF">R</text>
+    <rect x="116" y="146" width="72" height="9" rx="4.5" fill="#D6E0FF"/>
+    <circle cx="222" cy="142" r="30" fill="#fff" fill-opacity="0.25" stroke="#fff" stroke-width="9"/>
+    <line x1="244" y1="164" x2="268" y2="188" stroke="#fff" stroke-width="13" stroke-linecap="round"/>`],
+  'query-company.png': [340, 220, `
+    <defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#36C2B4"/><stop offset="1" stop-color="#138F84"/></linearGradient></defs>
+    <rect width="340" height="220" fill="url(#c)"/>
+    <circle cx="292" cy="34" r="60" fill="#fff" fill-opacity="0.08"/><circle cx="40" cy="200" r="70" fill="#fff" fill-opacity="0.07"/>
+    <rect x="96" y="54" width="66" height="126" rx="6" fill="#fff"/>
+    <rect x="162" y="92" width="44" height="88" rx="6" fill="#DDF5F2"/>
+    <g fill="#13A89E"><rect x="108" y="68" width="14" height="14" rx="2"/><rect x="136" y="68" width="14" height="14" rx="2"/><rect x="108" y="94" width="14" height="14" rx="2"/><rect x="136" y="94" width="14" height="14" rx="2"/><rect x="108" y="120" width="14" height="14" rx="2"/><rect x="136" y="120" width="14" height="14" rx="2"/><rect x="120" y="150" width="18" height="30" rx="2"/></g>
+    <circle cx="226" cy="138" r="30" fill="#fff" fill-opacity="0.25" stroke="#fff" stroke-width="9"/>
+    <line x1="248" y1="160" x2="272" y2="184" stroke="#fff" stroke-width="13" stroke-linecap="round"/>`],
+  // the search sign at the end of the manual query's name field
+  'query-search.png': [64, 64, `
+    <rect x="0" y="0" width="64" height="64" rx="14" fill="${BLUE}"/>
+    <circle cx="28" cy="28" r="13" fill="none" stroke="#fff" stroke-width="5"/>
+    <line x1="38" y1="38" x2="48" y2="48" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`],
 }
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
+const only = process.argv[2]
 for (const [name, [width, height, body]] of Object.entries(pictures)) {
+  if (only && !name.includes(only)) continue
   await page.setViewportSize({ width, height })
   await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg></body></html>`)
   await page.screenshot({ path: here + name, omitBackground: true, clip: { x: 0, y: 0, width, height } })

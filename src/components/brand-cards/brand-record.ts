@@ -16,12 +16,6 @@ export interface MarkedRecord extends TrademarkRecord {
 
 export type LegalStatus = '已注册' | '申请中' | '商标失效'
 
-export const LEGAL_STATUS_COLOURS: Record<LegalStatus, { color: string; background: string }> = {
-  已注册: { color: '#19B13B', background: 'rgba(25, 177, 59, .15)' },
-  申请中: { color: '#4D79FF', background: 'rgba(77, 121, 255, .15)' },
-  商标失效: { color: '#FF7B11', background: 'rgba(255, 123, 17, .15)' },
-}
-
 /** the local date of a moment at 00:00:00.000 */
 function startOfDay(now: number): number {
   const d = new Date(now)

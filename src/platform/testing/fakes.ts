@@ -76,6 +76,10 @@ export interface FakeDevice {
   systemInfo: SystemInfo
   /** what the fake files hold, by temporary path */
   files: Map<string, Blob & { name?: string }>
+  /** documents opened in the viewer, in order */
+  documents: Array<{ path: string; showMenu: boolean; type: string }>
+  /** answers of the next openings, in order; an opening with none queued shows the document */
+  documentAnswers: Array<'open' | 'fail'>
   now: () => number
 }
 
@@ -203,6 +207,8 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
     scrolls: [],
     systemInfo: { platform: 'android', windowWidth: 375, windowHeight: 812, statusBarHeight: 20, appVersion: '1.0.8' },
     files: new Map(),
+    documents: [],
+    documentAnswers: [],
     now,
   }
   const keep = (blob: Blob & { name?: string }) => {
@@ -300,7 +306,10 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
         return path
       },
       saveFile: async () => undefined,
-      openDocument: async () => undefined,
+      async openDocument(path, options = {}) {
+        if (device.documentAnswers.shift() === 'fail' || !device.files.has(path)) throw { errMsg: 'openDocument:fail' }
+        device.documents.push({ path, showMenu: !!options.showMenu, type: device.files.get(path)?.type ?? '' })
+      },
     },
     device: {
       makePhoneCall: async (phone) => void device.calls.push(phone),

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { startApp } from '../../app'
 import { serviceOrder } from '../../../service/seed/orders'
+import { serviceProducts } from '../../../service/seed/products'
 
 // The payment result: what the checkout's hand-off says, the next steps and the hot services.
 
@@ -97,7 +98,7 @@ describe('hot services', () => {
     expect(app.text()).toContain('实用新型专利申请')
     await app.tap('外观设计专利申请')
     expect(app.current()).toBe('/pages-services/services/servedetail')
-    expect(app.query()).toEqual({ id: '11', parentid: '2' })
+    expect(app.query()).toEqual({ id: String(serviceProducts.find((p) => p.name === '外观设计专利申请')?.id), parentid: '2' })
   })
 
   test('a hand-off without a category asks for category 1', async () => {

@@ -72,7 +72,7 @@ describe('the monitoring list', () => {
     await app.tap('取消')
     await app.tap('管理')
     expect(tickedValues(app)).toEqual([])
-    expect(app.find('.monitor-list__all .monitor-list__tick--on')).toBeNull()
+    expect(app.find('.select-all-bar__box--on')).toBeNull()
     await app.tap('确认取消')
     expect(app.requests(CANCEL_LIST).at(-1)?.body).toBe('[]')
     expect(app.toasts.last()).toBe('取消监测成功')

@@ -57,10 +57,12 @@ describe('paging', () => {
     await openSearch(app, '星河')
     expect(app.text()).toContain('暂未查询到结果，建议您：')
     expect(covered(app)).toBe(false)
+    expect(app.requests(COUNT)).toHaveLength(0)
 
     app.setFault(LIST, null)
     await app.tap('搜索')
     expect(cardNames(app)).toHaveLength(30)
+    expect(app.requests(COUNT)).toHaveLength(1)
 
     for (const fault of [{ kind: 'error500' as const }, { kind: 'drop' as const }]) {
       app.setFault(LIST, fault)
@@ -96,7 +98,7 @@ describe('the search text and the search field', () => {
     const app = await startApp({ seed: { trademarks: marks(35) } })
     await openSearch(app, '星河', { tabstype: 3 })
     expect(app.requests(LIST)[0].query.type).toBe('3')
-    expect(app.find('.search-brand__tab--on')?.textContent?.trim()).toBe('申请人')
+    expect(app.find('.field-tabs__tab--on')?.textContent?.trim()).toBe('申请人')
     await app.tap('商标名')
     expect(app.requests(LIST).map((r) => [r.query.type, r.query.pageNum])).toEqual([
       ['3', '1'],
@@ -247,12 +249,12 @@ describe('monitoring from the cards', () => {
     await app.tap('一键监测')
     const firstPage = Array.from({ length: 20 }, (_, i) => i + 1)
     expect(ticked(app)).toEqual([...firstPage, 25, 31, 32, 33, 34, 35])
-    expect(app.find('.search-brand__all-box--on')).toBeNull()
+    expect(app.find('.select-all-bar__box--on')).toBeNull()
 
     // untick 1 and tick 22
     await app.tap('selector:.brand-card__tick[data-id="1"]')
     await app.tap('selector:.brand-card__tick[data-id="22"]')
-    await app.tap('selector:.search-brand__join')
+    await app.tap('selector:.select-all-bar__button')
     expect(app.requests(ADD_LIST).map((r) => r.fields)).toEqual([[2, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 22, 31, 32, 33, 34, 35]])
     expect(app.toasts.last()).toBe('加入监测成功')
     expect(app.find('.brand-card__tick')).toBeNull()
@@ -261,11 +263,11 @@ describe('monitoring from the cards', () => {
     // every row monitored: select-all sends an empty list
     await app.tap('一键监测')
     await app.tap('全选当前列表')
-    await app.tap('selector:.search-brand__join')
+    await app.tap('selector:.select-all-bar__button')
     expect(app.requests(ADD_LIST).at(-1)?.fields).toEqual([1, 21, 23, 24, 26, 27, 28, 29, 30])
     await app.tap('一键监测')
     await app.tap('全选当前列表')
-    await app.tap('selector:.search-brand__join')
+    await app.tap('selector:.select-all-bar__button')
     expect(app.requests(ADD_LIST).at(-1)?.body).toBe('[]')
   })
 
@@ -275,7 +277,7 @@ describe('monitoring from the cards', () => {
     await app.tap('一键监测')
     await app.tap('selector:.brand-card__tick[data-id="2"]')
     app.setFault(ADD_LIST, { kind: 'error500' })
-    await app.tap('selector:.search-brand__join')
+    await app.tap('selector:.select-all-bar__button')
     expect(covered(app)).toBe(false)
     expect(ticked(app)).toEqual([1, 3])
     await app.tap('取消')

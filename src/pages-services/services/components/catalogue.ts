@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { $_getallproduct, $_getcateid } from '@/api/service'
 import type { Id, ServiceCategory, ServiceProduct, ServiceSubCategory } from '@/api/types'
+import { latestOnly } from '@/common/latest'
 import { isOk } from '@/common/request'
 
 // The state of the two catalogue pages: the first-level categories as tabs,
@@ -22,12 +23,11 @@ const listOf = (category: ServiceCategory | undefined): ServiceSubCategory[] =>
 
 export function useCatalogue() {
   const state = reactive<Catalogue>({ categories: [], tab: 0, chips: [], chip: 0, products: [] })
-  // Each choice of a tab or chip takes a number; only the answer of the latest
-  // choice is shown, whatever order the answers come in.
-  let latest = 0
+  // only the answer of the latest choice of a tab or chip is shown
+  const choose = latestOnly()
 
   async function loadProducts(cateId: Id | undefined): Promise<void> {
-    const choice = ++latest
+    const stillLatest = choose()
     if (cateId === undefined || cateId === null || cateId === '') {
       // a category without sub-categories lists nothing
       state.products = []
@@ -36,7 +36,7 @@ export function useCatalogue() {
     try {
       const res = await $_getcateid({ cateId })
       // another code keeps the rows shown before
-      if (choice === latest && isOk(res.data) && Array.isArray(res.data.result)) state.products = res.data.result
+      if (stillLatest() && isOk(res.data) && Array.isArray(res.data.result)) state.products = res.data.result
     } catch {
       // the request layer has told the user; the rows stay
     }
