@@ -29,6 +29,7 @@ import accountSettings from './account-settings'
 import patentSections from './patent-sections'
 import companies from './companies'
 import patents from './patents'
+import selling from './selling'
 
 export type Area = (app: Hono<Env>, ctx: ServiceContext, seed: Record<string, unknown>) => void
 
@@ -64,4 +65,5 @@ export const areas: Area[] = [
   trademarks,
   companies,
   patents,
+  selling,
 ]
