@@ -261,5 +261,6 @@ export async function run(): Promise<void> {
     await server.close()
   }
   await (await import('./service-load')).runServiceLoad()
+  await (await import('./market-list')).runMarketListBench()
   await (await import('./patents')).runPatentBench()
 }

@@ -297,6 +297,50 @@ export interface Listing {
   [key: string]: unknown
 }
 
+/** a trademark offered for sale; `id` is the sell id, `status` the listing status (-2 in review, -1 off sale, 0 on sale, else sold) */
+export interface TrademarkListing extends Listing {
+  registerNumber: string
+  categoryId: Id
+  categoryName: string
+  applyItem: string[]
+  likeness: string[]
+  description?: string
+  lookNumber?: number
+  status: number
+  firstNoticeNumber: string
+  firstNoticeDate: string
+  registerNoticeNumber: string
+  registerNoticeDate: string
+  createTime: string
+  url: string
+  /** the seller */
+  userId?: Id
+  mobile?: string
+}
+
+/** a patent offered for sale; `id` is the sell id */
+export interface PatentListing extends Listing {
+  url: string
+  type: string
+  /** the name of its section of the patent classification */
+  industry: string
+  applyItem: string[]
+  description?: string
+  lookNumber?: number
+  applyNumber: string
+  applyDate: string
+  status: number
+  userId?: Id
+  mobile?: string
+}
+
+/** a section of the patent classification */
+export interface PatentSection {
+  id: Id
+  serialNumber: string
+  name: string
+}
+
 export interface TalkRecord {
   id: Id
   /** the partner: user id, name, avatar address, and whether it is a shop */

@@ -38,6 +38,8 @@ export interface PagedListOptions<T> {
   isLastPage?: (rows: T[], result: unknown, pageNumber: number) => boolean
   /** whether an answer counts (default: `code` 200) */
   accept?: (envelope: Envelope<unknown>) => boolean
+  /** called when an accepted page has ended the list (the lists that say so at once) */
+  onEnd?: () => void
 }
 
 export interface PagedList<T> {
@@ -93,6 +95,7 @@ export function usePagedList<T>(
       items.value.push(...rows)
       page.value = pageNumber + 1
       ended.value = isLastPage(rows, envelope.result, pageNumber)
+      if (ended.value) options.onEnd?.()
     } catch {
       // reported by the request layer; the list stays as it was
     } finally {

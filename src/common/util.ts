@@ -79,5 +79,11 @@ export const trademarkPicture = (registerNumber: unknown): string => `${pictureU
 /** the value when it is an http(s) address, else nothing: what another user sends is shown only from the web */
 export const webAddress = (value: unknown): string | undefined => (typeof value === 'string' && /^https?:\/\/[^\s"'<>]+$/i.test(value.trim()) ? value.trim() : undefined)
 
+/** a picture the service names: a full address as it stands, a stored path through the picture address */
+export const servicePicture = (path: unknown): string => {
+  const text = typeof path === 'string' ? path : ''
+  return !text || /^(https?:|data:|blob:)/i.test(text) ? text : showImgUrl(text)
+}
+
 /** the picture of a patent that has none of its own */
 export const defaultPatentPicture = '/static/home/patent-default.svg'

@@ -27,3 +27,11 @@ export const openApp = (scheme: string): Promise<boolean> => adapters().device.o
 export const connectSocket = (url: string, timeout = 60000) => adapters().socket.connect(url, { timeout })
 export const onKeyboardHeightChange = (fn: (height: number) => void): (() => void) => adapters().device.onKeyboardHeightChange(fn)
 export const measureElement = (el: Element): { width: number; height: number } => adapters().device.measure(el)
+/** the height of the phone's status bar above the page, 0 where it cannot be told */
+export const statusBarHeight = (): number => {
+  try {
+    return systemInfo().statusBarHeight
+  } catch {
+    return 0
+  }
+}
