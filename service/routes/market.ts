@@ -75,10 +75,16 @@ function statusField(value: string | undefined): number | undefined {
   return Number.isInteger(n) ? n : undefined
 }
 
+// The live listings of each service instance, for the areas that look at what is on sale now.
+const liveBrands = new WeakMap<ServiceContext, TrademarkListing[]>()
+/** the trademark listings of the market as they stand now (empty when the market area is not registered) */
+export const marketBrandsOf = (ctx: ServiceContext): TrademarkListing[] => liveBrands.get(ctx) ?? []
+
 const register: Area = (app, ctx, seed) => {
   // kept newest first: the list's sort then finds its usual order in one pass
   const brands = sortRows(structuredClone((seed.brandListings as TrademarkListing[] | undefined) ?? marketBrandListings), 'create', 'false')
   const patents = sortRows(structuredClone((seed.patentListings as PatentListing[] | undefined) ?? marketPatentListings), 'create', 'false')
+  liveBrands.set(ctx, brands)
   storePictures(ctx)
 
   // the sellers have accounts (the chat reaches them); a listing without a phone shows its seller's
