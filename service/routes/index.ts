@@ -26,7 +26,6 @@ import wallet from './wallet'
 import simulatedWechat from './simulated-wechat'
 import wechat from './wechat'
 import accountSettings from './account-settings'
-import patentSections from './patent-sections'
 import companies from './companies'
 import patents from './patents'
 import selling from './selling'
@@ -60,7 +59,6 @@ export const areas: Area[] = [
   wechat,
   accountSettings,
   providers,
-  patentSections,
   landing,
   trademarks,
   companies,

@@ -2,7 +2,8 @@ import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, fields, jsonBody, needsLogin, ok, paged, type Env, type ServiceContext } from '../context'
 import { formatTime } from '../db'
-import { brandListings, type TrademarkListing } from '../seed/market'
+import { marketBrandListings, type TrademarkListing } from '../seed/market'
+import { marketBrandsOf } from './market'
 import { DEMO_MONITORED_NAMES, generateTrademarks, pinyinKey, type Applicant, type TrademarkRecord } from '../seed/trademarks'
 import { trademarkPictures } from './trademark-pictures'
 
@@ -201,7 +202,7 @@ const pictures = trademarkPictures()
 const generated = new Map<string, TrademarkRegister>()
 
 function generatedRegister(count: number | undefined, now: number, listings: TrademarkListing[], applicants: Applicant[] | undefined): TrademarkRegister {
-  const shared = listings === brandListings && !applicants
+  const shared = listings === marketBrandListings && !applicants
   const key = `${count ?? ''}|${now}`
   const kept = shared ? generated.get(key) : undefined
   if (kept) return kept
@@ -219,24 +220,21 @@ const registers = new WeakMap<ServiceContext, () => TrademarkRegister>()
 export const trademarkRegisterOf = (ctx: ServiceContext): TrademarkRegister | undefined => registers.get(ctx)?.()
 
 const register: Area = (app, ctx, seed) => {
-  const listings = (seed.brandListings as TrademarkListing[] | undefined) ?? brandListings
+  const listings = (seed.brandListings as TrademarkListing[] | undefined) ?? marketBrandListings
   const seedNow = ctx.now()
   const given = seed.trademarks as TrademarkRecord[] | undefined
   // made on the first request that needs it: most services of the tests never do
-  let made: { book: TrademarkRegister; forSale: Set<number>; byNumber: Map<string, TrademarkRecord> } | undefined
+  let made: { book: TrademarkRegister; byNumber: Map<string, TrademarkRecord> } | undefined
   const state = () => {
     if (made) return made
     const book = given
       ? buildRegister(given)
       : generatedRegister(seed.trademarkCount as number | undefined, seedNow, listings, seed.trademarkApplicants as Applicant[] | undefined)
-    const onSale = new Set(listings.filter((l) => l.status === ON_SALE).map((l) => l.registerNumber))
-    const forSale = new Set<number>()
     const byNumber = new Map<string, TrademarkRecord>()
-    book.records.forEach((r, at) => {
-      if (r.registerNumber && onSale.has(r.registerNumber)) forSale.add(at)
+    book.records.forEach((r) => {
       if (r.registerNumber && !byNumber.has(r.registerNumber)) byNumber.set(r.registerNumber, r)
     })
-    return (made = { book, forSale, byNumber })
+    return (made = { book, byNumber })
   }
   const book = () => state().book
   registers.set(ctx, book)
@@ -267,8 +265,10 @@ const register: Area = (app, ctx, seed) => {
   // the marks of the register on sale in the market that the search finds
   app.get('/user/brand/common/getSearchList', async (c) => {
     const f = await fields(c)
-    const { book: marks, forSale } = state()
-    const found = marks.search({ ...searchQuery(f), same: true }).filter((at) => forSale.has(at))
+    const { book: marks } = state()
+    // what is on sale now: a listing switched off or published since counts as it stands
+    const onSale = new Set(marketBrandsOf(ctx).filter((l) => l.status === ON_SALE).map((l) => l.registerNumber))
+    const found = marks.search({ ...searchQuery(f), same: true }).filter((at) => onSale.has(marks.records[at].registerNumber ?? ''))
     const result = paged(found, f.pageNum, FOR_SALE_PAGE_SIZE)
     return ok(c, { ...result, records: result.records.map((at) => searchRow(marks.records[at])) })
   })

@@ -354,7 +354,7 @@ function listedMark(id: number, listing: TrademarkListing, applicant: Applicant,
  * browser tests look at, placed right after the market's marks.
  */
 const ANCHORS: Array<[name: string, classNo: number, status: TrademarkStatus]> = [
-  ['星河', 9, 3], ['星河', 35, 3], ['星河', 42, 2], ['星河', 30, 1], ['兴和', 30, 3], ['星禾', 29, 3], ['杏河', 31, 4], ['XINGHE', 25, 3],
+  ['星河', 9, 3], ['星河', 35, 3], ['星河', 42, 2], ['星河', 30, 1], ['星河', 41, 3], ['星河', 16, 2], ['兴和', 30, 3], ['星禾', 29, 3], ['杏河', 31, 4], ['XINGHE', 25, 3],
   ['星河智联', 42, 3], ['星河优选', 35, 3], ['智联星河', 9, 1], ['云溪', 43, 3], ['云栖', 43, 3], ['云溪', 30, 2], ['YUNXI', 3, 3],
   ['云溪茶语', 30, 3], ['嘉禾', 31, 3], ['家和', 20, 3], ['佳禾', 29, 4], ['Sunrise', 9, 3], ['SUNRISE', 25, 3], ['Sunrise Tech', 42, 1],
 ]

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { call, startService } from './helpers'
 import { signIn } from './call'
 import { marketBrandListings, marketPatentListings, patentListing, trademarkListing, DEMO_SELLER_ID } from '../../service/seed/market'
-import { patentSections } from '../../service/seed/patent-sections'
+import { patentSections } from '../../service/seed/patent-classes'
 
 // The market of the stand-in: who sees a listing, the seller's own lists, and
 // the status switch only a seller may make, only between on and off sale.
@@ -105,5 +105,26 @@ describe('the seed', () => {
     expect(detail.result?.mobile).toBe('13900139003')
     const answer = await call<Array<{ serialNumber: string; name: string }>>(service, 'GET', '/user/patentCate/common/getFirstList')
     expect(answer.result?.map((s) => s.serialNumber)).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'])
+  })
+})
+
+describe('what the trademark search finds on sale', () => {
+  test('follows the listings as they stand: a mark taken off sale leaves it, one put on sale joins it', async () => {
+    const s = start()
+    const onSale = async () => {
+      const answer = await call<{ records: Array<{ registerNumber: string }> }>(s.service, 'GET', '/user/brand/common/getSearchList', { keyword: '自有', type: '1', pageNum: '1' })
+      return answer.result?.records.map((r) => r.registerNumber).sort()
+    }
+    expect(await onSale()).toEqual([String(47000001)])
+    await call(s.service, 'POST', '/user/brand/updateStatus', { sellId: '1', status: '-1' }, s.demo)
+    await call(s.service, 'POST', '/user/brand/updateStatus', { sellId: '2', status: '0' }, s.demo)
+    expect(await onSale()).toEqual([String(47000002)])
+  })
+
+  test('the older listings of the market are among the marks it finds', async () => {
+    const { service } = startService()
+    const older = marketBrandListings.find((l, i) => i >= 26 && l.status === 0)!
+    const answer = await call<{ records: Array<{ registerNumber: string }> }>(service, 'GET', '/user/brand/common/getSearchList', { keyword: older.registerNumber, type: '2', pageNum: '1' })
+    expect(answer.result?.records.map((r) => r.registerNumber)).toContain(older.registerNumber)
   })
 })
