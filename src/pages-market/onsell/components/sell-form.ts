@@ -5,7 +5,7 @@ import type { Id, ListingSubmission } from '@/api/types'
 import { isOk } from '@/common/request'
 import { signInRedirect } from '@/common/sign-in'
 import { checkStr } from '@/common/util'
-import { firstAddress, storedEntry, type UploadEntry } from '@/components/l-upload/upload-entry'
+import { firstAddress, pickAndUpload, storedEntry, type UploadEntry } from '@/components/l-upload/upload-entry'
 import { showModal, toast } from '@/platform/feedback'
 import { onHide } from '@/platform/page'
 import { open, withQuery } from '@/platform/router'
@@ -150,6 +150,19 @@ export function useSellForm(options: SellFormOptions) {
     touched.qr = true
     qrList.value = list
     contact.code = ''
+  }
+
+  // "点击上传": the photo source choice of the QR boxes, its one picture becoming the QR list
+  let uploading = false
+  async function uploadQr(): Promise<void> {
+    if (uploading) return
+    uploading = true
+    try {
+      const list = await pickAndUpload('头像')
+      if (list) qrRead(list)
+    } finally {
+      uploading = false
+    }
   }
 
   const rowNotice = (row: SellRow) => (row.number && !row.checking && !isVerified(row) && (row.looked || tried.value) ? UNVERIFIED_TEXT : '')
@@ -306,6 +319,7 @@ export function useSellForm(options: SellFormOptions) {
     setMobile,
     qrRead,
     qrDeleted,
+    uploadQr,
     rowNotice,
     checkNumber,
     addRow,
