@@ -33,8 +33,12 @@ const NUMBER = /^[A-Za-z0-9]+$/
 const PRICE = /^(0\.([1-9]|\d[1-9])|[1-9]\d{0,8}(\.\d{0,2})?)$/
 const CHINESE_AND_NUMBER = /^[\p{Unified_Ideograph}0-9]+$/u
 
-/** a number as the forms type it: letters and digits only (a patent number without its point), upper case */
-export const numberKey = (number: string): string => number.toUpperCase().replace(/[^0-9A-Z]/g, '')
+/**
+ * A number as the check compares it: letters and digits only (a patent number without its point),
+ * upper case, and a patent's without the "ZL" of its grant or the "CN" of its application, so that
+ * either form finds the patent.
+ */
+export const numberKey = (number: string): string => number.toUpperCase().replace(/[^0-9A-Z]/g, '').replace(/^(ZL|CN)(?=\d)/, '')
 
 interface NumberRecord {
   kind: 'brand' | 'patent'
