@@ -22,7 +22,12 @@ export interface Account {
   createTime: string
   /** when the user asked to close the account (ms); unset while it is in use */
   cancelledAt?: number
+  /** company-name changes the seller has left (NAME_CHANGES while unset) */
+  nameChangesLeft?: number
 }
+
+/** the company-name changes a seller has at the start */
+export const NAME_CHANGES = 3
 
 export interface StoredFile {
   path: string
@@ -152,6 +157,7 @@ export function userRecord(account: Account) {
     isBind: account.isBind,
     setPassword: account.passwordHash !== '',
     setPayPassword: account.payPasswordHash !== '',
+    nameChangesLeft: account.nameChangesLeft ?? NAME_CHANGES,
   }
 }
 

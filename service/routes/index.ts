@@ -28,6 +28,7 @@ import wechat from './wechat'
 import accountSettings from './account-settings'
 import companies from './companies'
 import patents from './patents'
+import selling from './selling'
 
 export type Area = (app: Hono<Env>, ctx: ServiceContext, seed: Record<string, unknown>) => void
 
@@ -62,4 +63,5 @@ export const areas: Area[] = [
   trademarks,
   companies,
   patents,
+  selling,
 ]

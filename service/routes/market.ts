@@ -1,12 +1,11 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { Area } from './index'
 import { accountOf, fail, fields, needsLogin, ok, paged, type Env, type ServiceContext } from '../context'
 import { formatTime, type Account } from '../db'
-import { WECHAT_QR_PATH } from '../seed/chat'
-import { marketBrandListings, marketPatentListings, marketSellers, PATENT_PICTURES, type PatentListing, type TrademarkListing } from '../seed/market'
+import { marketBrandListings, marketPatentListings, marketSellers, PATENT_PICTURES, sellerQrPicture, type PatentListing, type TrademarkListing } from '../seed/market'
 import { trademarkPictures } from './trademark-pictures'
 
 // The market: trademarks and patents offered for sale, listed page by page
@@ -55,13 +54,22 @@ function drawnMarkPictures(): Map<string, { name: string; bytes: Uint8Array }> {
   return drawnMarks
 }
 
-let patentPictureBytes: Map<string, Uint8Array> | undefined
-/** the product pictures of the seeded patents and the patent banner, stored under /file/market/ and /file/images/ */
-function storePictures(ctx: ServiceContext): void {
-  patentPictureBytes ??= new Map(PATENT_PICTURES.map((name) => [name, new Uint8Array(readFileSync(join(PICTURES_DIR(), name)))]))
-  for (const [name, bytes] of patentPictureBytes) {
+// read once for every service of this process
+const pictureBytes = new Map<string, Uint8Array | null>()
+function pictureFile(name: string): Uint8Array | null {
+  if (!pictureBytes.has(name)) {
+    const file = join(PICTURES_DIR(), name)
+    pictureBytes.set(name, existsSync(file) ? new Uint8Array(readFileSync(file)) : null)
+  }
+  return pictureBytes.get(name) ?? null
+}
+
+/** the product pictures of the seeded patents and the sellers' QR pictures, stored under /file/market/ */
+function storePictures(ctx: ServiceContext, sellers: Account[]): void {
+  for (const name of [...PATENT_PICTURES, ...sellers.map((s) => sellerQrPicture(s.id))]) {
+    const bytes = pictureFile(name)
     const path = `/file/market/${name}`
-    ctx.db.files.set(path, { path, type: 'image/jpeg', bytes: bytes.slice() })
+    if (bytes) ctx.db.files.set(path, { path, type: name.endsWith('.png') ? 'image/png' : 'image/jpeg', bytes: bytes.slice() })
   }
 }
 
@@ -75,22 +83,25 @@ function statusField(value: string | undefined): number | undefined {
   return Number.isInteger(n) ? n : undefined
 }
 
-// The live listings of each service instance, for the areas that look at what is on sale now.
-const liveBrands = new WeakMap<ServiceContext, TrademarkListing[]>()
+// each service's listings, for the area that adds the sellers' own
+const markets = new WeakMap<ServiceContext, { brands: TrademarkListing[]; patents: PatentListing[] }>()
+/** the listings of a service's market, kept newest first */
+export const marketOf = (ctx: ServiceContext) => markets.get(ctx)
+
 /** the trademark listings of the market as they stand now (empty when the market area is not registered) */
-export const marketBrandsOf = (ctx: ServiceContext): TrademarkListing[] => liveBrands.get(ctx) ?? []
+export const marketBrandsOf = (ctx: ServiceContext): TrademarkListing[] => markets.get(ctx)?.brands ?? []
 
 const register: Area = (app, ctx, seed) => {
   // kept newest first: the list's sort then finds its usual order in one pass
   const brands = sortRows(structuredClone((seed.brandListings as TrademarkListing[] | undefined) ?? marketBrandListings), 'create', 'false')
   const patents = sortRows(structuredClone((seed.patentListings as PatentListing[] | undefined) ?? marketPatentListings), 'create', 'false')
-  liveBrands.set(ctx, brands)
-  storePictures(ctx)
+  markets.set(ctx, { brands, patents })
 
-  // the sellers have accounts (the chat reaches them); a listing without a phone shows its seller's
+  // the sellers have accounts (the chat reaches them), each with a WeChat QR picture; a listing without a phone shows its seller's
   const created = formatTime(ctx.now() - 120 * 86400000)
-  const qrAddress = `/user/common/showImg?imgUrl=${encodeURIComponent(WECHAT_QR_PATH)}`
+  const qrAddress = (id: number) => `/user/common/showImg?imgUrl=${encodeURIComponent(`/file/market/${sellerQrPicture(id)}`)}`
   const sellers = (seed.marketSellers as Account[] | undefined) ?? marketSellers(created, qrAddress)
+  storePictures(ctx, sellers)
   for (const seller of sellers) if (!ctx.db.accounts.some((a) => a.id === seller.id)) ctx.db.accounts.push({ ...seller })
   for (const listing of [...brands, ...patents]) {
     if (!listing.mobile) listing.mobile = ctx.db.accounts.find((a) => a.id === listing.userId)?.mobile ?? ''

@@ -130,6 +130,11 @@ function generatedDatabase(count: number | undefined, now: number, applicants: A
   return made
 }
 
+// each service's database, for the areas that look patents up by number
+const databases = new WeakMap<ServiceContext, () => PatentDatabase>()
+/** the patent database of a service (made on first use) */
+export const patentDatabaseOf = (ctx: ServiceContext): PatentDatabase | undefined => databases.get(ctx)?.()
+
 const sectionRow = (s: PatentSection) => ({ id: s.id, serialNumber: s.serialNumber, name: s.name })
 const classRow = (k: PatentClass) => ({ id: k.id, serialNumber: k.serialNumber, name: k.name, firstId: k.firstId })
 
@@ -144,6 +149,7 @@ const register: Area = (app, ctx: ServiceContext, seed) => {
     (made ??= given
       ? buildPatentDatabase(given)
       : generatedDatabase(seed.patentCount as number | undefined, seedNow, seed.trademarkApplicants as Applicant[] | undefined))
+  databases.set(ctx, database)
 
   app.get('/user/patent/common/search/getList', async (c) => {
     const f = await fields(c)

@@ -214,6 +214,11 @@ function generatedRegister(count: number | undefined, now: number, listings: Tra
   return made
 }
 
+// each service's register, for the areas that look marks up by number
+const registers = new WeakMap<ServiceContext, () => TrademarkRegister>()
+/** the trademark register of a service (made on first use) */
+export const trademarkRegisterOf = (ctx: ServiceContext): TrademarkRegister | undefined => registers.get(ctx)?.()
+
 const register: Area = (app, ctx, seed) => {
   const listings = (seed.brandListings as TrademarkListing[] | undefined) ?? marketBrandListings
   const seedNow = ctx.now()
@@ -232,6 +237,7 @@ const register: Area = (app, ctx, seed) => {
     return (made = { book, byNumber })
   }
   const book = () => state().book
+  registers.set(ctx, book)
 
   let lastMonitorId = 5000
   const nextMonitorId = () => ++lastMonitorId

@@ -67,7 +67,7 @@ interface ListingOptions {
 const BASE_DAY = Date.UTC(2026, 11, 26, 2, 0, 0)
 
 const pad = (n: number) => String(n).padStart(2, '0')
-function chinaTime(ms: number): string {
+export function chinaTime(ms: number): string {
   const d = new Date(ms + 8 * 3600000)
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
@@ -217,8 +217,11 @@ export const patentListings: PatentListing[] = patentRows.map(([name, type, indu
 /** the demo account (see accounts.ts), which sells a few marks and patents of its own */
 export const DEMO_SELLER_ID = 10001
 
-/** sellers with accounts of their own; the first is the shop the chat seed talks with */
-export const marketSellers = (createTime: string, codeUrl: string): Account[] =>
+/** the sellers' WeChat QR pictures (stored under /file/market/), by account id */
+export const sellerQrPicture = (id: number) => `qr-${id}.png`
+
+/** sellers with accounts of their own, each with a QR picture address by `codeUrl`; the first is the shop the chat seed talks with */
+export const marketSellers = (createTime: string, codeUrl: (id: number) => string): Account[] =>
   [
     shopAccount(createTime),
     { id: 20002, mobile: '13900139002', nickname: '华信知产', companyName: '上海华信知识产权服务有限公司' },
@@ -235,7 +238,7 @@ export const marketSellers = (createTime: string, codeUrl: string): Account[] =>
     payPasswordHash: '',
     createTime,
     ...seller,
-    codeUrl,
+    codeUrl: codeUrl(seller.id),
   }))
 
 // The older listings are drawn from fixed tables by an integer hash of their

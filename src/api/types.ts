@@ -27,6 +27,8 @@ export interface UserRecord {
   isBind: number
   setPassword: boolean | number
   setPayPassword: boolean | number
+  /** company-name changes the seller has left */
+  nameChangesLeft?: number
 }
 
 export interface AppSetting {

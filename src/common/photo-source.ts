@@ -20,13 +20,18 @@ export const NOTICE_MS = 3000
  * cancelled the pick (nothing is shown then).
  */
 export async function choosePhoto(objectWord: string): Promise<string | null> {
+  return (await choosePhotoFile(objectWord))?.path ?? null
+}
+
+/** The same choice, answering the picked file with its size in bytes. */
+export async function choosePhotoFile(objectWord: string): Promise<{ path: string; size: number } | null> {
   const index = await showActionSheet({ itemList: SOURCES.map((s) => s.item) })
   const chosen = index === null ? undefined : SOURCES[index]
   if (!chosen) return null
   toast(chosen.notice + objectWord, 'none', NOTICE_MS)
   try {
-    const { tempFilePaths } = await chooseImage({ count: 1, sourceType: [chosen.source] })
-    return tempFilePaths[0] ?? null
+    const { tempFiles } = await chooseImage({ count: 1, sourceType: [chosen.source] })
+    return tempFiles[0] ?? null
   } catch (error) {
     // a cancelled pick ends the choice
     console.debug('photo pick ended', error)

@@ -127,6 +127,8 @@ function platformName(): 'ios' | 'android' | 'web' {
 }
 
 const PROVIDER_NAMES = { wxpay: '微信支付', alipay: '支付宝' } as const
+/** what the simulated sheet calls the apps the app opens by their link scheme */
+const APP_NAMES: Record<string, string> = { weixin: '微信' }
 
 // where the simulated WeChat authorisation answers (the stand-in's own namespace), set at install
 let simulatedWechatUrl = ''
@@ -306,7 +308,13 @@ export const browserAdapters: Adapters = {
     },
     openLink: (url) => void window.open(url, '_blank', 'noopener'),
     async openApp(scheme) {
-      window.location.href = scheme
+      // setting the location to another app's scheme would leave the app in a browser
+      const name = APP_NAMES[scheme.split(':')[0].toLowerCase()] ?? scheme
+      await askSheet({
+        title: `模拟打开${name}`,
+        lines: [`在手机上这里会打开${name}（${scheme}）。`],
+        actions: [{ key: 'close', text: '知道了', primary: true }],
+      })
       return true
     },
     onKeyboardHeightChange,

@@ -9,6 +9,46 @@ const here = fileURLToPath(new URL('.', import.meta.url))
 const BLUE = '#4D79FF'
 const line = `fill="none" stroke="${BLUE}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"`
 
+const escapeXml = (text) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+
+/** a certificate on ivory paper: a double frame, a seal, the title, the fields and a red "样例" stamp */
+function certificate({ title, number, mark, rows, footer }) {
+  const sans = `font-family="Noto Sans CJK SC, sans-serif"`
+  const serif = `font-family="Noto Serif CJK SC, Noto Sans CJK SC, serif"`
+  let y = mark ? 420 : 340
+  const lines = rows.map(([label, value]) => {
+    // long values wrap at the right frame: an ideograph is one unit, a Latin letter or digit about half
+    const parts = ['']
+    for (const ch of value) {
+      const width = (text) => [...text].reduce((sum, c) => sum + (/[\x20-\x7e]/.test(c) ? 0.55 : 1), 0)
+      if (width(parts[parts.length - 1] + ch) > 17) parts.push('')
+      parts[parts.length - 1] += ch
+    }
+    const out = `<text x="70" y="${y}" ${sans} font-size="19" fill="#6b5a3a">${escapeXml(label)}</text>` +
+      parts.map((part, i) => `<text x="228" y="${y + i * 28}" ${serif} font-size="19" fill="#2b2418">${escapeXml(part)}</text>`).join('')
+    y += 28 * parts.length + 22
+    return out
+  }).join('')
+  return `
+    <rect width="600" height="820" fill="#FBF6E9"/>
+    <rect x="18" y="18" width="564" height="784" fill="none" stroke="#B8944D" stroke-width="6"/>
+    <rect x="32" y="32" width="536" height="756" fill="none" stroke="#D9BE84" stroke-width="2"/>
+    <circle cx="300" cy="118" r="46" fill="none" stroke="#C0392B" stroke-width="5"/>
+    <circle cx="300" cy="118" r="36" fill="none" stroke="#C0392B" stroke-width="2"/>
+    <polygon points="300,92 307,112 328,112 311,124 318,144 300,132 282,144 289,124 272,112 293,112" fill="#C0392B"/>
+    <text x="300" y="222" text-anchor="middle" ${serif} font-size="44" font-weight="bold" fill="#8B1E1E" letter-spacing="6">${escapeXml(title)}</text>
+    <text x="300" y="266" text-anchor="middle" ${sans} font-size="20" fill="#6b5a3a">${escapeXml(number)}</text>
+    ${mark ? `<rect x="200" y="292" width="200" height="86" fill="#fff" stroke="#D9BE84" stroke-width="2"/><text x="300" y="350" text-anchor="middle" ${serif} font-size="38" font-weight="bold" fill="#2F54EB">${escapeXml(mark)}</text>` : ''}
+    ${lines}
+    <text x="530" y="646" text-anchor="end" ${sans} font-size="19" fill="#6b5a3a">${escapeXml(footer)}</text>
+    <g transform="rotate(-18 455 705)" opacity="0.82">
+      <circle cx="455" cy="705" r="62" fill="none" stroke="#D0312D" stroke-width="6"/>
+      <circle cx="455" cy="705" r="51" fill="none" stroke="#D0312D" stroke-width="2"/>
+      <text x="455" y="722" text-anchor="middle" ${sans} font-size="42" font-weight="bold" fill="#D0312D">样例</text>
+    </g>
+    <text x="300" y="770" text-anchor="middle" ${sans} font-size="15" fill="#9a8a66">示例图片，仅供参考</text>`
+}
+
 const pictures = {
   // empty result: a document with a magnifier over a soft disc
   'Default-Page-Icon.png': [360, 360, `
@@ -162,6 +202,21 @@ const pictures = {
     <rect x="0" y="0" width="64" height="64" rx="14" fill="${BLUE}"/>
     <circle cx="28" cy="28" r="13" fill="none" stroke="#fff" stroke-width="5"/>
     <line x1="38" y1="38" x2="48" y2="48" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`],
+  // the example certificates of the resubmission's example page: a sample trademark
+  // registration certificate and a sample patent certificate, each marked as a sample
+  'trademark-certificate-example.png': [600, 820, certificate({
+    title: '商标注册证',
+    number: '第 47120018 号',
+    mark: '明远小厨',
+    rows: [['注册人', '杭州明远餐饮管理有限公司'], ['注册地址', '浙江省杭州市西湖区文三路478号'], ['核定使用项目', '第43类：餐厅；饭店；咖啡馆；茶馆'], ['注册有效期限', '2019年06月28日至2029年06月27日']],
+    footer: '商标局局长',
+  })],
+  'patent-certificate-example.png': [600, 820, certificate({
+    title: '实用新型专利证书',
+    number: '证书号第 12345678 号',
+    rows: [['实用新型名称', '一种自动炒菜机的投料装置'], ['发明人', '张明远；李文娟'], ['专利号', 'ZL 2021 2 0123456.7'], ['专利申请日', '2021年03月15日'], ['专利权人', '杭州明远餐饮管理有限公司'], ['授权公告日', '2021年11月02日']],
+    footer: '知识产权局局长',
+  })],
 }
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] })

@@ -1,0 +1,121 @@
+import { expect, test } from 'vitest'
+import { call, startService } from './helpers'
+import { call as callJson, signIn } from './call'
+import { DEMO_SELLER_ID, marketBrandListings, marketPatentListings } from '../../service/seed/market'
+import { applicationNumber } from '../../service/seed/patents'
+import { DEMO_UNLISTED_MARKS } from '../../service/seed/selling'
+
+// Selling in the stand-in: the number check, the publication (all rows or
+// none, only as checked) and the seller's contact with its counted name changes.
+
+const CHECK = '/user/brand/common/checkNumber'
+const MARK = DEMO_UNLISTED_MARKS[0][2]
+const PATENT = applicationNumber('实用新型', 2023, 456781)
+const LISTED = marketBrandListings.find((l) => l.status === 0 && l.userId !== DEMO_SELLER_ID)!.registerNumber
+const LISTED_PATENT = marketPatentListings.find((l) => l.status === 0 && l.userId !== DEMO_SELLER_ID)!.applyNumber
+
+function start() {
+  const { service } = startService()
+  return { service, token: signIn(service, DEMO_SELLER_ID) }
+}
+
+async function uploaded(service: ReturnType<typeof start>['service'], token: string): Promise<string> {
+  const body = new FormData()
+  body.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], { type: 'image/png' }), 'qr.png')
+  const res = await service.app.fetch(new Request('http://svc/user/common/upload', { method: 'POST', headers: { Authorization: token }, body }))
+  return `http://svc/user/common/showImg?imgUrl=${((await res.json()) as { result: string }).result}`
+}
+
+const checked = async (service: ReturnType<typeof start>['service'], number: string) => (await call<{ brandId: number; name: string; number: string; isExist: number }>(service, 'GET', CHECK, { number })).result!
+
+test.each([
+  ['a mark of the demo account not yet listed', MARK, 200, 0],
+  ['a patent typed without its point', PATENT.replace('.', ''), 200, 0],
+  ['a mark listed by another seller', LISTED, 200, 1],
+  ['a patent listed by another seller, without its point', LISTED_PATENT.replace('.', ''), 200, 1],
+  ['a number nobody registered', '99999999', 404, undefined],
+  ['a mark past its term', '11020168', 500, undefined],
+  ['a refused mark', '21120176', 500, undefined],
+  ['a patent past its term', applicationNumber('实用新型', 2011, 223344).replace('.', ''), 500, undefined],
+  ['a number with a point', PATENT, 400, undefined],
+  ['a number with a blank', '4712 0131', 400, undefined],
+])('the number check: %s', async (_, number, code, isExist) => {
+  const { service } = start()
+  const answer = await call<{ isExist: number; name: string; brandId: number }>(service, 'GET', CHECK, { number })
+  expect(answer.code).toBe(code)
+  if (code === 200) expect(answer.result).toMatchObject({ isExist, name: expect.any(String), brandId: expect.anything() })
+  else expect(answer.message).toBeTruthy()
+})
+
+type Row = { brandId: unknown; name: unknown; number: string; price: string; status: number; certUrl?: string }
+test.each<[string, (ok: Row, listed: Row, cert: string) => Row[], number]>([
+  ['a checked mark and patent on sale', (ok, _l, _c) => [ok, { ...ok, number: '' }], 200],
+  ['a listed number under review with its certificate', (_o, listed, cert) => [{ ...listed, status: -2, certUrl: cert }], 200],
+  ['a listed number on sale', (_o, listed) => [listed], 400],
+  ['under review without a certificate', (_o, listed) => [{ ...listed, status: -2 }], 400],
+  ['a certificate that is not an upload of this service', (_o, listed) => [{ ...listed, status: -2, certUrl: 'https://elsewhere.example/cert.png' }], 400],
+  ['another id than the check answered', (ok) => [{ ...ok, brandId: 1 }], 400],
+  ['another name than the check answered', (ok) => [{ ...ok, name: '别的名字' }], 400],
+  ['a price of 0', (ok) => [{ ...ok, price: '0' }], 400],
+  ['a price with three decimals', (ok) => [{ ...ok, price: '12.345' }], 400],
+  ['the same number twice', (ok) => [ok, ok], 400],
+  ['a good row and an unknown number: none is listed', (ok) => [ok, { ...ok, number: '99999999' }], 400],
+  ['another status', (ok) => [{ ...ok, status: 1 }], 400],
+])('the publication: %s', async (_, rows, code) => {
+  const { service, token } = start()
+  const mark = await checked(service, MARK)
+  const patent = await checked(service, PATENT.replace('.', ''))
+  const listed = await checked(service, LISTED)
+  const ok: Row = { brandId: mark.brandId, name: mark.name, number: mark.number, price: '9800.50', status: 0 }
+  const made = rows(ok, { brandId: listed.brandId, name: listed.name, number: listed.number, price: '100', status: 0 }, await uploaded(service, token))
+  // the second row of the first case is the patent
+  if (!made[1]?.number && made.length === 2) made[1] = { brandId: patent.brandId, name: patent.name, number: patent.number, price: '5000', status: 0 }
+  const before = (await call<{ total: number }>(service, 'GET', '/user/brand/getList', { pageNum: '1' }, token)).result!.total
+  const answer = (await callJson(service, token, '/user/brand/addSelf', { json: made })) as { code: number; message: string }
+  expect(answer.code).toBe(code)
+  const mine = (await call<{ total: number; records: Array<{ name: string; status: number }> }>(service, 'GET', '/user/brand/getList', { pageNum: '1' }, token)).result!
+  expect(mine.total - before).toBe(code === 200 ? made.filter((r) => r.number === mark.number || r.number === listed.number).length : 0)
+  if (code !== 200) expect(answer.message).toBeTruthy()
+})
+
+test('a published mark and patent are the account\'s, and on sale in the market', async () => {
+  const { service, token } = start()
+  const mark = await checked(service, MARK)
+  const patent = await checked(service, PATENT.replace('.', ''))
+  const rows = [mark, patent].map((r) => ({ brandId: r.brandId, name: r.name, number: r.number, price: '1200', status: 0 }))
+  expect(((await callJson(service, token, '/user/brand/addSelf', { json: rows })) as { code: number }).code).toBe(200)
+  const market = await call<{ records: Array<{ name: string; mobile: string }> }>(service, 'GET', '/user/brand/common/getList', { pageNumber: '1', sort: 'create', asc: 'false', keyword: mark.name })
+  expect(market.result!.records.map((r) => [r.name, r.mobile])).toEqual([[mark.name, service.db.accounts.find((a) => a.id === DEMO_SELLER_ID)!.mobile]])
+  const patents = await call<{ records: Array<{ name: string }> }>(service, 'GET', '/user/patent/getList', { pageNum: '1' }, token)
+  expect(patents.result!.records.map((r) => r.name)).toContain(patent.name)
+  // now listed: checked again it is a repeat
+  expect((await checked(service, MARK)).isExist).toBe(1)
+  // not signed in: nothing
+  expect((await callJson(service, '', '/user/brand/addSelf', { json: rows })) as string).toBe('USER_AUTH_EXPIRED')
+})
+
+test.each([
+  ['a new name and picture', (qr: string) => ({ codeUrl: qr, companyName: '新名字公司' }), 200, 2],
+  ['the same name with a new picture: no change counted', (qr: string) => ({ codeUrl: qr, companyName: '明远' }), 200, 3],
+  ['a name in Latin letters', (qr: string) => ({ codeUrl: qr, companyName: 'Mingyuan' }), 400, 3],
+  ['an empty name', (qr: string) => ({ codeUrl: qr, companyName: '' }), 400, 3],
+  ['a picture of another site', () => ({ codeUrl: 'https://elsewhere.example/qr.png', companyName: '新名字公司' }), 400, 3],
+])('the contact: %s', async (_, fields, code, left) => {
+  const { service, token } = start()
+  const account = service.db.accounts.find((a) => a.id === DEMO_SELLER_ID)!
+  account.companyName = '明远'
+  const answer = await call(service, 'POST', '/user/updateCodeAndCompanyName', fields(await uploaded(service, token)), token)
+  expect(answer.code).toBe(code)
+  expect((await call<{ nameChangesLeft: number }>(service, 'GET', '/user/getInfo', {}, token)).result!.nameChangesLeft).toBe(left)
+})
+
+test('no name changes left refuses a new name, and still takes a new picture under the same name', async () => {
+  const { service, token } = start()
+  const qr = await uploaded(service, token)
+  for (const name of ['名一', '名二', '名三']) expect((await call(service, 'POST', '/user/updateCodeAndCompanyName', { codeUrl: qr, companyName: name }, token)).code).toBe(200)
+  const refused = await call(service, 'POST', '/user/updateCodeAndCompanyName', { codeUrl: qr, companyName: '名四' }, token)
+  expect(refused.code).toBe(500)
+  expect(refused.message).toBe('商家名称的修改次数已用完')
+  expect((await call(service, 'POST', '/user/updateCodeAndCompanyName', { codeUrl: await uploaded(service, token), companyName: '名三' }, token)).code).toBe(200)
+  expect(service.db.accounts.find((a) => a.id === DEMO_SELLER_ID)!.companyName).toBe('名三')
+})
