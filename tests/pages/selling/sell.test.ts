@@ -128,6 +128,21 @@ test('an invalid contact name is not saved, while a valid one is saved even when
   expect(app.requests('/user/updateCodeAndCompanyName').map((r) => r.fields)).toMatchObject([{ companyName: '明远新店' }])
 })
 
+test('a user record that comes after the page opened fills the contact, except what the user has typed', async () => {
+  const app = await form({ qr: false })
+  app.store().userInfo = {}
+  const value = (placeholder: string) => (app.find(`input[placeholder="${placeholder}"]`) as HTMLInputElement).value
+  await app.type('请填写企业简称或联系人姓名', '明远新店')
+  expect(value('请填写完整的11位手机号码')).toBe('')
+  const demo = app.db.accounts.find((a) => a.id === DEMO_SELLER_ID)!
+  demo.codeUrl = app.db.accounts.find((a) => a.id === 20002)!.codeUrl
+  await app.store().getUserInfo()
+  await app.advance(0)
+  expect(value('请填写企业简称或联系人姓名')).toBe('明远新店')
+  expect(value('请填写完整的11位手机号码')).toBe(demo.mobile)
+  expect(value('请上传在线客服微信二维码')).toBe('已上传客服二维码')
+})
+
 test.each([
   ['提交资料', true, REPEAT],
   ['再想想', false, ADDSELL],
