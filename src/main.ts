@@ -3,8 +3,12 @@ import { isReportedFailure } from './common/request'
 import { installBrowserPlatform } from './platform/browser'
 import { bindBrowserHistory, startUrl } from './platform/history'
 import { back, open } from './platform/router'
+// The entry page ships in the entry chunk: a cold start waits for one round of files less.
+import { loadHomeEarly } from './pages/home/home.vue'
 
 installBrowserPlatform()
+// the entry page (always the first page, also under a bookmarked one) has its data on the way while the app starts
+loadHomeEarly()
 // failures the request layer has already reported need no handler of their own
 window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault()

@@ -47,6 +47,18 @@ describe('badges and the unread poll', () => {
     expect(app.current()).toBe('/pages-market/onsell/addsell')
   })
 
+  test('a stored login that has expired is dropped before the badges ask: no count goes out and no sign-in page opens', async () => {
+    const app = await startApp({ storage: { token: 'expired-token' }, faults: { '/user/getInfo': { kind: 'delay', ms: 500 } } })
+    expect(app.store().hasLogin).toBe(true)
+    await app.advance(500)
+    expect(app.store().hasLogin).toBe(false)
+    await app.advance(2000)
+    expect(badges(app)).toEqual(['0', '0'])
+    expect(app.requests('/im/message/unreadMessage')).toHaveLength(0)
+    expect(app.requests('/user/order/getSelfOrderStatusNum')).toHaveLength(0)
+    expect(app.current()).toBe(HOME)
+  })
+
   test('the poll runs every 60 s only while the page is shown, and restarts with an immediate refresh on return', async () => {
     const app = await startApp({ signedIn: true })
     const polls = () => app.requests('/im/message/unreadMessage').length

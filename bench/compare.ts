@@ -1,0 +1,47 @@
+import { startServer } from '../scripts/serve'
+import { findChromium } from '../tests/e2e/browser'
+import { Cdp } from './cdp'
+import type { ScreenTest } from './probe'
+
+// npm run bench -- compare <built dir> <built dir>…: the home cold start of
+// several builds of the app side by side, turn about, against the minimal page
+// of dist/, on the CPU slowed 4×, so that a change is judged against its
+// baseline under the same load.
+
+/** the fastest quarter's edge: a loaded machine only ever adds time */
+const quartile = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 4)]
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+export async function compare(dirs: string[]): Promise<void> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium was not found')
+  const runs = Number(process.env.BENCH_RUNS ?? 7)
+  const servers = await Promise.all(['dist', ...dirs].map((root) => startServer({ port: 0, root, service: { log: () => undefined } })))
+  const browser = Cdp.launch(executablePath, ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'])
+  const once = async (url: string, test: ScreenTest) => {
+    const tab = await browser.tab(4)
+    const painted = await tab.load(url, test)
+    await tab.close()
+    return painted
+  }
+  const minimal: number[] = []
+  const homes: number[][] = dirs.map(() => [])
+  try {
+    for (let i = 0; i < runs; i++) {
+      minimal.push(await once(`${servers[0].url}/__minimal/`, { selector: '.market-card' }))
+      for (const [d] of dirs.entries()) homes[d].push(await once(`${servers[d + 1].url}/`, { selector: '.home-listing' }))
+    }
+    const m = median(minimal)
+    console.log(`minimal: median ${m.toFixed(0)} ms, first quartile ${quartile(minimal).toFixed(0)} (${minimal.map((x) => x.toFixed(0)).join(', ')})`)
+    for (const [d, dir] of dirs.entries()) {
+      const h = median(homes[d])
+      console.log(`${dir}: median ${h.toFixed(0)} ms, ratio ${(h / m).toFixed(2)}; first quartile ${quartile(homes[d]).toFixed(0)}, ratio ${(quartile(homes[d]) / quartile(minimal)).toFixed(2)} (${homes[d].map((x) => x.toFixed(0)).join(', ')})`)
+    }
+  } finally {
+    await browser.close()
+    for (const s of servers) await s.close()
+  }
+}
