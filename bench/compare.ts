@@ -1,4 +1,6 @@
+import { chromium } from 'playwright-core'
 import { startServer } from '../scripts/serve'
+import { timedRoad, wholeCatalogue } from './run'
 import { findChromium } from '../tests/e2e/browser'
 import { Cdp } from './cdp'
 import type { ScreenTest } from './probe'
@@ -15,9 +17,11 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-export async function compare(dirs: string[]): Promise<void> {
+export async function compare(args: string[]): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium was not found')
+  if (args[0] === 'road' || args[0] === 'catalogue') return compareSteps(executablePath, args[0], args.slice(1))
+  const dirs = args
   const runs = Number(process.env.BENCH_RUNS ?? 7)
   const servers = await Promise.all(['dist', ...dirs].map((root) => startServer({ port: 0, root, service: { log: () => undefined } })))
   const browser = Cdp.launch(executablePath, ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'])
@@ -39,6 +43,43 @@ export async function compare(dirs: string[]): Promise<void> {
     for (const [d, dir] of dirs.entries()) {
       const h = median(homes[d])
       console.log(`${dir}: median ${h.toFixed(0)} ms, ratio ${(h / m).toFixed(2)}; first quartile ${quartile(homes[d]).toFixed(0)}, ratio ${(quartile(homes[d]) / quartile(minimal)).toFixed(2)} (${homes[d].map((x) => x.toFixed(0)).join(', ')})`)
+    }
+  } finally {
+    await browser.close()
+    for (const s of servers) await s.close()
+  }
+}
+
+/** `compare road <dir>…` and `compare catalogue <dir>…`: the main road's steps (or the whole catalogue) of several builds, turn about */
+async function compareSteps(executablePath: string, what: 'road' | 'catalogue', dirs: string[]): Promise<void> {
+  const runs = Number(process.env.BENCH_RUNS ?? 5)
+  const servers = await Promise.all(dirs.map((root) => startServer({ port: 0, root, service: { log: () => undefined } })))
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const samples: Array<Map<string, number[]>> = dirs.map(() => new Map())
+  const add = (d: number, name: string, ms: number) => samples[d].set(name, [...(samples[d].get(name) ?? []), ms])
+  try {
+    const catalogue = (await (await fetch(`${servers[0].url}/user/brand/common/getAllCategory`)).json()) as { result: Array<{ list?: unknown[] }> }
+    const items = catalogue.result.reduce((n, cls) => n + (cls.list?.length ?? 0), 0)
+    for (let i = 0; i < runs; i++) {
+      for (const [d, server] of servers.entries()) {
+        if (what === 'road') for (const s of (await timedRoad(browser, server)).samples) add(d, s.name, s.ms)
+        else {
+          const c = await wholeCatalogue(browser, server, items)
+          add(d, 'first screen', c.firstScreen)
+          add(d, 'every class', c.whole)
+          add(d, 'longest task', c.longestWhole)
+        }
+      }
+    }
+    const names = [...samples[0].keys()]
+    const width = Math.max(...names.map((n) => n.length))
+    console.log(`${'median (slowest)'.padEnd(width)}  ${dirs.join('  ')}`)
+    for (const name of names) {
+      const cells = samples.map((m) => {
+        const xs = m.get(name) ?? []
+        return `${median(xs).toFixed(0).padStart(5)} (${Math.max(...xs).toFixed(0).padStart(4)})`
+      })
+      console.log(`${name.padEnd(width)}  ${cells.join('  ')}`)
     }
   } finally {
     await browser.close()

@@ -76,7 +76,7 @@ interface Sample {
 }
 
 /** the main road, every tap timed from the finger lifting to the next screen painted, less the service's own time */
-async function timedRoad(browser: Browser, server: { url: string; service: Stack['service'] }): Promise<{ samples: Sample[]; total: number; service: number }> {
+export async function timedRoad(browser: Browser, server: { url: string; service: Stack['service'] }): Promise<{ samples: Sample[]; total: number; service: number }> {
   const context = await browser.newContext(phone)
   const token = demoToken(server.service)
   await context.addInitScript({ content: `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))})` })
@@ -130,7 +130,7 @@ const CATALOGUE_FIRST_SCREEN: ScreenTest = { route: '/pages-brand/brandregister/
 const catalogueComplete = (items: number): ScreenTest => ({ route: '/pages-brand/brandregister/alltype', selector: '.review__item', count: items })
 
 /** "全类别选择" on the item page → the whole catalogue: its first screen, every class, and the longest task meanwhile */
-async function wholeCatalogue(browser: Browser, server: { url: string; service: Stack['service'] }, items: number) {
+export async function wholeCatalogue(browser: Browser, server: { url: string; service: Stack['service'] }, items: number) {
   const context = await browser.newContext(phone)
   const token = demoToken(server.service)
   await context.addInitScript({ content: `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))})` })

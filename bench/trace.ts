@@ -18,7 +18,7 @@ interface TraceEvent {
   tdur?: number
   pid: number
   tid: number
-  args?: { name?: string; data?: Record<string, unknown> }
+  args?: { name?: string; data?: Record<string, unknown>; elementCount?: number; beginData?: { dirtyObjects?: number } }
 }
 
 const CATEGORIES = [
@@ -74,6 +74,9 @@ export interface Summary {
   /** tasks over 50 ms */
   longTasks: number[]
   span: number
+  /** elements whose style was computed, and layout objects laid out: the work itself, whatever the machine's load */
+  styled: number
+  laidOut: number
 }
 
 /**
@@ -94,6 +97,8 @@ export function summarise(events: TraceEvent[], mark: string, markAt: number, fr
   const cpuByKind: Record<string, number> = {}
   const byName = new Map<string, number>()
   const longTasks: number[] = []
+  let styled = 0
+  let laidOut = 0
   // self time: each event's own span less its children's, clipped to the window
   const stack: Array<{ e: TraceEvent; end: number; child: number; childCpu: number }> = []
   const close = (upTo: number) => {
@@ -121,6 +126,8 @@ export function summarise(events: TraceEvent[], mark: string, markAt: number, fr
     close(e.ts)
     if (end < t0 || e.ts > t1) continue
     if (e.name === 'RunTask' && (e.dur ?? 0) > 50000) longTasks.push((e.dur ?? 0) / 1000)
+    if (e.name === 'UpdateLayoutTree') styled += e.args?.elementCount ?? 0
+    if (e.name === 'Layout') laidOut += e.args?.beginData?.dirtyObjects ?? 0
     stack.push({ e, end, child: 0, childCpu: 0 })
   }
   close(Infinity)
@@ -128,12 +135,12 @@ export function summarise(events: TraceEvent[], mark: string, markAt: number, fr
   const busy = Object.values(byKind).reduce((a, b) => a + b, 0)
   byKind.idle = Math.max(0, span - busy)
   const top = [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, process.env.TRACE_TOP ? Number(process.env.TRACE_TOP) : 12)
-  return { byKind, cpuByKind, top, longTasks, span }
+  return { byKind, cpuByKind, top, longTasks, span, styled, laidOut }
 }
 
 export function printSummary(title: string, s: Summary): void {
   const order = ['script', 'compile', 'style', 'layout', 'paint', 'gc', 'html', 'other', 'idle']
-  console.log(`${title}: ${s.span.toFixed(0)} ms`)
+  console.log(`${title}: ${s.span.toFixed(0)} ms; ${s.styled} elements styled, ${s.laidOut} layout objects laid out`)
   console.log(`  wall: ${order.filter((k) => s.byKind[k]).map((k) => `${k} ${s.byKind[k].toFixed(0)}`).join(' · ')}`)
   const cpu = Object.values(s.cpuByKind).reduce((a, b) => a + b, 0)
   console.log(`  main thread CPU ${cpu.toFixed(0)} ms: ${order.filter((k) => s.cpuByKind[k]).map((k) => `${k} ${s.cpuByKind[k].toFixed(0)}`).join(' · ')}`)

@@ -242,8 +242,13 @@ export const browserAdapters: Adapters = {
     },
     systemInfo: () => ({
       platform: platformName(),
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
+      // read only when asked: the window's size costs a layout while the page is being built
+      get windowWidth() {
+        return window.innerWidth
+      },
+      get windowHeight() {
+        return window.innerHeight
+      },
       statusBarHeight: 0,
       appVersion: '1.0.8',
     }),
