@@ -7,7 +7,7 @@ import type { SubjectRow } from '../../../service/seed/subjects'
 // The company and person applicant forms: their rules, pictures, region, and what "提交" stores and sends.
 
 // the form loads its region picker when it is first opened; here it is at hand at once
-beforeAll(() => import('@/components/region-picker/region-picker.vue'))
+beforeAll(() => import('@/components/region-picker/region-panel.vue'))
 
 type Kind = 'company' | 'person'
 const ROUTE: Record<Kind, string> = { company: COMPANY, person: PERSON }
