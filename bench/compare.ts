@@ -1,6 +1,6 @@
 import { chromium } from 'playwright-core'
-import { startServer } from '../scripts/serve'
 import { timedRoad, wholeCatalogue } from './run'
+import { benchServer } from './server'
 import { findChromium } from '../tests/e2e/browser'
 import { Cdp } from './cdp'
 import type { ScreenTest } from './probe'
@@ -23,7 +23,7 @@ export async function compare(args: string[]): Promise<void> {
   if (args[0] === 'road' || args[0] === 'catalogue') return compareSteps(executablePath, args[0], args.slice(1))
   const dirs = args
   const runs = Number(process.env.BENCH_RUNS ?? 7)
-  const servers = await Promise.all(['dist', ...dirs].map((root) => startServer({ port: 0, root, service: { log: () => undefined } })))
+  const servers = await Promise.all(['dist', ...dirs].map((root) => benchServer(root)))
   const browser = Cdp.launch(executablePath, ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'])
   const once = async (url: string, test: ScreenTest) => {
     const tab = await browser.tab(4)
@@ -53,7 +53,7 @@ export async function compare(args: string[]): Promise<void> {
 /** `compare road <dir>…` and `compare catalogue <dir>…`: the main road's steps (or the whole catalogue) of several builds, turn about */
 async function compareSteps(executablePath: string, what: 'road' | 'catalogue', dirs: string[]): Promise<void> {
   const runs = Number(process.env.BENCH_RUNS ?? 5)
-  const servers = await Promise.all(dirs.map((root) => startServer({ port: 0, root, service: { log: () => undefined } })))
+  const servers = await Promise.all(dirs.map((root) => benchServer(root)))
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   const samples: Array<Map<string, number[]>> = dirs.map(() => new Map())
   const add = (d: number, name: string, ms: number) => samples[d].set(name, [...(samples[d].get(name) ?? []), ms])

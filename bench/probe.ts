@@ -59,17 +59,31 @@ const IN_PAGE = `(function () {
     for (var i = 0; i < found.length; i++) if ((found[i].textContent || '').indexOf(t.text) >= 0) return true
     return false
   }
-  /** reports once the test holds (after an input, with afterInput), at the next frame: the one that shows it */
+  /**
+   * Reports once the test holds (after an input, with afterInput), two frames
+   * later: the frame that draws it has been painted. It looks at each change of
+   * the page (a mutation observer) rather than at every frame, which would keep
+   * the page producing frames it would not otherwise make.
+   */
   b.when = function (id, t, afterInput) {
     var armed = performance.now()
-    function poll() {
-      if ((!afterInput || b.input >= armed) && b.holds(t)) requestAnimationFrame(function () {
-        performance.mark('bench:painted')
-        window.__benchShown(JSON.stringify({ id: id, input: b.input, painted: performance.now() }))
+    var done = false
+    function check() {
+      if (done || (afterInput && b.input < armed) || !b.holds(t)) return
+      done = true
+      observer.disconnect()
+      requestAnimationFrame(function () {
+        requestAnimationFrame(function () {
+          performance.mark('bench:painted')
+          window.__benchShown(JSON.stringify({ id: id, input: b.input, painted: performance.now() }))
+        })
       })
-      else requestAnimationFrame(poll)
     }
-    poll()
+    var observer = new MutationObserver(check)
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+    // the input itself may be all it takes (a tap on what is already shown)
+    addEventListener('pointerup', function once() { removeEventListener('pointerup', once, true); setTimeout(check, 0) }, true)
+    check()
   }
   /** a trigger the bench sets off itself (a scroll): it counts as the input */
   b.trigger = function (code) {

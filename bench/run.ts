@@ -3,12 +3,11 @@ import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { startServer } from '../scripts/serve'
-import { brandListings, trademarkListing } from '../service/seed/market'
-import { demoToken, findChromium, type Stack } from '../tests/e2e/browser'
+import { findChromium } from '../tests/e2e/browser'
 import { walkMainRoad, type RoadPress } from '../tests/e2e/main-road'
 import { Cdp } from './cdp'
 import { Probe, serviceWait, type ScreenTest } from './probe'
+import { benchServer, demo, type BenchServer } from './server'
 
 // npm run bench: sizes of what the entry route loads, cold starts and page opens,
 // the home page against a minimal page, the main road step by step, the whole
@@ -76,23 +75,27 @@ interface Sample {
 }
 
 /** the main road, every tap timed from the finger lifting to the next screen painted, less the service's own time */
-export async function timedRoad(browser: Browser, server: { url: string; service: Stack['service'] }): Promise<{ samples: Sample[]; total: number; service: number }> {
+/** a phone signed in as the demo account */
+async function signedIn(browser: Browser, server: BenchServer) {
   const context = await browser.newContext(phone)
-  const token = demoToken(server.service)
+  const token = await server.token()
   await context.addInitScript({ content: `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))})` })
+  return context
+}
+
+export async function timedRoad(browser: Browser, server: BenchServer): Promise<{ samples: Sample[]; total: number; service: number }> {
+  const context = await signedIn(browser, server)
   const probe = await Probe.open(context, PHONE_CPU)
   await probe.load(`${server.url}/`, HOME_FIRST_CARD)
   // the advertisement closes after 3 s
   await pause(3500)
-  const account = server.service.db.accounts.find((a) => a.mobile === server.service.ctx.settings.demoMobile)
-  if (account) account.balance = 100000
   const taps: Array<{ name: string; input: number; painted: number }> = []
   const press: RoadPress = async (name, target, shows) => {
     await pause(BETWEEN_TAPS_MS)
     const shown = await probe.tap(target, shows)
     taps.push({ name, ...shown })
   }
-  await walkMainRoad(probe.page, server.service.ctx.settings.demoPayPassword, async () => undefined, press)
+  await walkMainRoad(probe.page, demo.demoPayPassword, async () => undefined, press)
   const spans = await probe.serviceRequests()
   await context.close()
   const samples = taps.map((t) => {
@@ -107,18 +110,14 @@ export async function timedRoad(browser: Browser, server: { url: string; service
 }
 
 /** the main road at full speed, as a whole (the figure of the road's first bench) */
-async function roadAtFullSpeed(browser: Browser, server: { url: string; service: Stack['service'] }) {
-  const context = await browser.newContext(phone)
-  const token = demoToken(server.service)
-  await context.addInitScript({ content: `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))})` })
+async function roadAtFullSpeed(browser: Browser, server: BenchServer) {
+  const context = await signedIn(browser, server)
   const probe = await Probe.open(context)
   await probe.load(`${server.url}/`, HOME_FIRST_CARD)
   await pause(3200)
-  const account = server.service.db.accounts.find((a) => a.mobile === server.service.ctx.settings.demoMobile)
-  if (account) account.balance = 100000
   const before = new Set((await loadedAssets(probe, server.url)).js)
   const start = await probe.evaluate<number>('performance.now()')
-  await walkMainRoad(probe.page, server.service.ctx.settings.demoPayPassword)
+  await walkMainRoad(probe.page, demo.demoPayPassword)
   const end = await probe.evaluate<number>('performance.now()')
   const spans = await probe.serviceRequests()
   const after = await loadedAssets(probe, server.url)
@@ -130,10 +129,8 @@ const CATALOGUE_FIRST_SCREEN: ScreenTest = { route: '/pages-brand/brandregister/
 const catalogueComplete = (items: number): ScreenTest => ({ route: '/pages-brand/brandregister/alltype', selector: '.review__item', count: items })
 
 /** "全类别选择" on the item page → the whole catalogue: its first screen, every class, and the longest task meanwhile */
-export async function wholeCatalogue(browser: Browser, server: { url: string; service: Stack['service'] }, items: number) {
-  const context = await browser.newContext(phone)
-  const token = demoToken(server.service)
-  await context.addInitScript({ content: `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))})` })
+export async function wholeCatalogue(browser: Browser, server: BenchServer, items: number) {
+  const context = await signedIn(browser, server)
   const probe = await Probe.open(context, PHONE_CPU)
   await probe.load(`${server.url}/#/pages-brand/brandregister/customadd?addsmall=1`, { route: '/pages-brand/brandregister/customadd', selector: '.items__bar' })
   await pause(3500)
@@ -200,19 +197,13 @@ async function pageOpens(browser: Browser, url: string): Promise<number[]> {
   return opens
 }
 
-/** 120 listings for the appends: the seeded ones over and over, each with an id of its own */
-const manyListings = Array.from({ length: 120 }, (_, i) => {
-  const row = brandListings[i % brandListings.length]
-  return trademarkListing(i + 1, row.name, row.categoryId, row.registerNumber, row.price, { items: row.applyItem, description: row.description, hoursAgo: i + 1 })
-})
-
 /** `npm run bench -- home road` runs only the parts named: sizes, home, appends, road, catalogue, full */
 export async function run(parts: string[] = []): Promise<void> {
   const want = (part: string) => !parts.length || parts.includes(part)
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium was not found on PATH (or CHROMIUM_PATH)')
-  const server = await startServer({ port: 0, service: { log: () => undefined } })
-  const market = await startServer({ port: 0, service: { log: () => undefined, seed: { brandListings: manyListings } } })
+  const server = await benchServer()
+  const market = await benchServer('dist', 'market')
   const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   const browser = await chromium.launch({ executablePath, args: browserArgs })
   const cdp = Cdp.launch(executablePath, browserArgs)

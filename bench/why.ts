@@ -1,10 +1,10 @@
 import { chromium } from 'playwright-core'
-import { startServer } from '../scripts/serve'
-import { demoToken, findChromium } from '../tests/e2e/browser'
+import { findChromium } from '../tests/e2e/browser'
 import { walkMainRoad, type RoadPress } from '../tests/e2e/main-road'
 import { writeFileSync } from 'node:fs'
 import { Cdp } from './cdp'
 import { Probe, type ScreenTest } from './probe'
+import { benchServer, demo } from './server'
 import { printSummary, startProfile, startTrace, stopProfile, stopTrace, summarise } from './trace'
 
 // npm run bench -- trace home|minimal|road|catalogue [profile]: where the time of a
@@ -23,11 +23,11 @@ export async function why(parts: string[]): Promise<void> {
   const profile = parts.includes('profile')
   const CPU = cpuRate(parts)
   // BENCH_DIST names another build to trace (dist/ by default)
-  const server = await startServer({ port: 0, root: process.env.BENCH_DIST, service: { log: () => undefined } })
+  const server = await benchServer(process.env.BENCH_DIST)
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   const signedIn = async () => {
     const context = await browser.newContext(phone)
-    const token = demoToken(server.service)
+    const token = await server.token()
     await context.addInitScript({ content: `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))})` })
     return context
   }
@@ -58,8 +58,6 @@ export async function why(parts: string[]): Promise<void> {
       const probe = await Probe.open(context, CPU)
       await probe.load(`${server.url}/`, { selector: '.home-listing', anywhere: true })
       await pause(3500)
-      const account = server.service.db.accounts.find((a) => a.mobile === server.service.ctx.settings.demoMobile)
-      if (account) account.balance = 100000
       const only = parts.find((p) => p !== 'road' && p !== 'profile' && !p.startsWith('cpu='))
       const taps: Array<{ name: string; input: number; painted: number; top: Array<[string, number]> }> = []
       await startTrace(probe.cdp)
@@ -70,9 +68,10 @@ export async function why(parts: string[]): Promise<void> {
         const shown = await probe.tap(target, shows)
         taps.push({ name, ...shown, top: profiled ? await stopProfile(probe.cdp, 15) : [] })
       }
-      await walkMainRoad(probe.page, server.service.ctx.settings.demoPayPassword, async () => undefined, press)
+      await walkMainRoad(probe.page, demo.demoPayPassword, async () => undefined, press)
       const last = taps[taps.length - 1]
       const events = await stopTrace(probe.cdp)
+      if (process.env.TRACE_FILE) writeFileSync(process.env.TRACE_FILE, JSON.stringify({ traceEvents: events, taps, markAt: last.painted }))
       const seen = new Set<string>()
       for (const t of taps) {
         if (only && !t.name.includes(only)) continue

@@ -4,6 +4,7 @@ import { installAdapters, type Adapters, type SocketTask } from './adapters'
 import { createFetchHttp } from './http'
 import { createLocalStorage } from './storage'
 import { askSheet, overlays } from './host/overlays'
+import { loadNextPagesWhenIdle } from './router'
 
 // The browser's own capabilities behind the platform interfaces; what only a
 // phone has (WeChat Pay, Alipay, WeChat sign-in) is a labelled simulated sheet.
@@ -267,6 +268,8 @@ export const browserAdapters: Adapters = {
 
 export function installBrowserPlatform(): void {
   installAdapters(browserAdapters)
+  // the code of the pages likely to open next loads while the phone has nothing else to do
+  loadNextPagesWhenIdle((job) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => job(), { timeout: 3000 }) : setTimeout(job, 500)))
   // a local web page in an overlay may ask to be closed
   window.addEventListener('message', (event) => {
     const data = event.data as { type?: string; id?: string } | null
