@@ -119,9 +119,9 @@ export class Tab {
   }
 
   /**
-   * Loads `url` and answers navigation start → the frame after the one that drew
-   * `test` first. A poll from outside every 10 ms looks for it; once there, two
-   * animation frames later the screen with it has been painted.
+   * Loads `url` and answers navigation start → the paint of the frame that drew
+   * `test` first. A poll from outside every 10 ms looks for it (the poll, a small
+   * task, makes no frames of its own).
    */
   async load(url: string, test: ScreenTest, timeout = 30000): Promise<number> {
     await this.send('Page.navigate', { url })
@@ -131,7 +131,12 @@ export class Tab {
       var found = document.querySelectorAll(t.selector)
       if (found.length < (t.count || 1)) return 0
       window.__benchPainted = -1
-      requestAnimationFrame(function () { requestAnimationFrame(function () { window.__benchPainted = performance.now() }) })
+      // the frame that draws it: a message posted from its animation frame arrives after its paint
+      requestAnimationFrame(function () {
+        var channel = new MessageChannel()
+        channel.port1.onmessage = function () { window.__benchPainted = performance.now() }
+        channel.port2.postMessage(0)
+      })
       return -1
     })(${JSON.stringify(test)})`
     const end = Date.now() + timeout

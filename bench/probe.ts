@@ -21,7 +21,7 @@ export interface ScreenTest {
 export interface Shown {
   /** performance.now() of the input that led here (the finger lifting, or the trigger the bench set) */
   input: number
-  /** performance.now() at the frame after the screen test first held: the screen has been painted */
+  /** performance.now() once the frame that first drew what the screen test looks for has been painted */
   painted: number
 }
 
@@ -59,9 +59,20 @@ const IN_PAGE = `(function () {
     for (var i = 0; i < found.length; i++) if ((found[i].textContent || '').indexOf(t.text) >= 0) return true
     return false
   }
+  /** calls back once the next frame has been drawn: a message posted from its animation frame arrives after its paint */
+  b.afterFrame = function (done) {
+    requestAnimationFrame(function () {
+      var channel = new MessageChannel()
+      channel.port1.onmessage = function () {
+        performance.mark('bench:painted')
+        done(performance.now())
+      }
+      channel.port2.postMessage(0)
+    })
+  }
   /**
-   * Reports once the test holds (after an input, with afterInput), two frames
-   * later: the frame that draws it has been painted. It looks at each change of
+   * Reports once the test holds (after an input, with afterInput), when the
+   * frame that draws it has been painted. It looks at each change of
    * the page (a mutation observer) rather than at every frame, which would keep
    * the page producing frames it would not otherwise make.
    */
@@ -72,11 +83,8 @@ const IN_PAGE = `(function () {
       if (done || (afterInput && b.input < armed) || !b.holds(t)) return
       done = true
       observer.disconnect()
-      requestAnimationFrame(function () {
-        requestAnimationFrame(function () {
-          performance.mark('bench:painted')
-          window.__benchShown(JSON.stringify({ id: id, input: b.input, painted: performance.now() }))
-        })
+      b.afterFrame(function (at) {
+        window.__benchShown(JSON.stringify({ id: id, input: b.input, painted: at }))
       })
     }
     var observer = new MutationObserver(check)

@@ -90,6 +90,11 @@ export async function timedRoad(browser: Browser, server: BenchServer): Promise<
   // the advertisement closes after 3 s
   await pause(3500)
   const taps: Array<{ name: string; input: number; painted: number }> = []
+  // the floor of every figure: a tap on a title, which changes nothing, to its next frame
+  for (let i = 0; i < 3; i++) {
+    await pause(BETWEEN_TAPS_MS)
+    taps.push({ name: 'a tap that changes nothing', ...(await probe.tap(probe.page.locator('.home-bar__title'), { selector: '.home-bar__title' })) })
+  }
   const press: RoadPress = async (name, target, shows) => {
     await pause(BETWEEN_TAPS_MS)
     const shown = await probe.tap(target, shows)
@@ -104,7 +109,7 @@ export async function timedRoad(browser: Browser, server: BenchServer): Promise<
     if (t.name.startsWith('last digit')) own -= 1000
     return { name: t.name, ms: own }
   })
-  const first = taps[0]
+  const first = taps.find((t) => t.name === 'tab → mark page') ?? taps[0]
   const last = taps[taps.length - 1]
   return { samples, total: last.painted - first.input, service: serviceWait(spans, first.input, last.painted) }
 }
