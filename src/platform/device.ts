@@ -24,3 +24,10 @@ export const closeWebViewOverlay = (id: string): void => adapters().device.close
 export const openLink = (url: string): void => adapters().device.openLink(url)
 export const openApp = (scheme: string): Promise<boolean> => adapters().device.openApp(scheme)
 export const connectSocket = (url: string, timeout = 60000) => adapters().socket.connect(url, { timeout })
+
+/**
+ * Whether a text area can grow with its text by style alone (field-sizing): then
+ * no script has to measure it, which costs a layout of the whole page as it opens.
+ */
+export const textareasGrowByThemselves = (): boolean =>
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content')
