@@ -1,5 +1,5 @@
 import { chromium } from 'playwright-core'
-import { timedRoad, wholeCatalogue } from './run'
+import { homeAppends, timedRoad, wholeCatalogue } from './run'
 import { benchServer } from './server'
 import { findChromium } from '../tests/e2e/browser'
 import { Cdp } from './cdp'
@@ -20,7 +20,7 @@ const median = (xs: number[]) => {
 export async function compare(args: string[]): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium was not found')
-  if (args[0] === 'road' || args[0] === 'catalogue') return compareSteps(executablePath, args[0], args.slice(1))
+  if (args[0] === 'road' || args[0] === 'catalogue' || args[0] === 'appends') return compareSteps(executablePath, args[0], args.slice(1))
   const dirs = args
   const runs = Number(process.env.BENCH_RUNS ?? 7)
   const servers = await Promise.all(['dist', ...dirs].map((root) => benchServer(root)))
@@ -50,10 +50,10 @@ export async function compare(args: string[]): Promise<void> {
   }
 }
 
-/** `compare road <dir>…` and `compare catalogue <dir>…`: the main road's steps (or the whole catalogue) of several builds, turn about */
-async function compareSteps(executablePath: string, what: 'road' | 'catalogue', dirs: string[]): Promise<void> {
+/** `compare road|catalogue|appends <dir>…`: the main road's steps, the whole catalogue or the home list's appends of several builds, turn about */
+async function compareSteps(executablePath: string, what: 'road' | 'catalogue' | 'appends', dirs: string[]): Promise<void> {
   const runs = Number(process.env.BENCH_RUNS ?? 5)
-  const servers = await Promise.all(dirs.map((root) => benchServer(root)))
+  const servers = await Promise.all(dirs.map((root) => benchServer(root, what === 'appends' ? 'market' : 'plain')))
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   const samples: Array<Map<string, number[]>> = dirs.map(() => new Map())
   const add = (d: number, name: string, ms: number) => samples[d].set(name, [...(samples[d].get(name) ?? []), ms])
@@ -63,7 +63,11 @@ async function compareSteps(executablePath: string, what: 'road' | 'catalogue', 
     for (let i = 0; i < runs; i++) {
       for (const [d, server] of servers.entries()) {
         if (what === 'road') for (const s of (await timedRoad(browser, server)).samples) add(d, s.name, s.ms)
-        else {
+        else if (what === 'appends') {
+          const appended = await homeAppends(browser, server.url, 10)
+          add(d, 'page 2', appended[2])
+          add(d, 'page 10', appended[10])
+        } else {
           const c = await wholeCatalogue(browser, server, items)
           add(d, 'first screen', c.firstScreen)
           add(d, 'every class', c.whole)

@@ -158,7 +158,7 @@ export async function wholeCatalogue(browser: Browser, server: BenchServer, item
 }
 
 /** the home list's appends: the bottom reached → the next page's cards painted, less the service's time */
-async function homeAppends(browser: Browser, url: string, upTo: number): Promise<number[]> {
+export async function homeAppends(browser: Browser, url: string, upTo: number): Promise<number[]> {
   const context = await browser.newContext(phone)
   const probe = await Probe.open(context, PHONE_CPU)
   await probe.load(`${url}/`, HOME_FIRST_CARD)

@@ -1,15 +1,13 @@
+// first: the platform and the entry page's data on its way
+import { entryData } from './entry-data'
 import { createQuenvar } from './bootstrap'
 import { isReportedFailure } from './common/request'
-import { installBrowserPlatform } from './platform/browser'
 import { bindBrowserHistory, startUrl } from './platform/history'
 import { back, open } from './platform/router'
 import { sleep } from './platform/clock'
 // The entry page ships in the entry chunk: a cold start waits for one round of files less.
-import { loadHomeEarly } from './pages/home/home.vue'
+import './pages/home/home.vue'
 
-installBrowserPlatform()
-// the entry page (always the first page, also under a bookmarked one) has its data on the way while the app starts
-const entryData = loadHomeEarly()
 // failures the request layer has already reported need no handler of their own
 window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault()
