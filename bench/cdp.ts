@@ -88,6 +88,7 @@ export class Cdp {
       this.listeners.add(filter)
       return () => this.listeners.delete(filter)
     }
+    await on('Page.enable')
     await on('Emulation.setDeviceMetricsOverride', { width: 375, height: 812, deviceScaleFactor: 2, mobile: true })
     await on('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 })
     if (cpu > 1) await on('Emulation.setCPUThrottlingRate', { rate: cpu })
@@ -119,33 +120,42 @@ export class Tab {
   }
 
   /**
-   * Loads `url` and answers navigation start → the paint of the frame that drew
-   * `test` first. A poll from outside every 10 ms looks for it (the poll, a small
-   * task, makes no frames of its own).
+   * Loads `url` and answers navigation start → the first paint of what `test`
+   * names (its first element), as the browser's element timing reports it: the
+   * page marks the element for timing as soon as it appears (a mutation observer
+   * of the top document), and a poll from outside every 10 ms reads the answer.
    */
   async load(url: string, test: ScreenTest, timeout = 30000): Promise<number> {
-    await this.send('Page.navigate', { url })
-    const probe = `(function (t) {
-      if (location.href === 'about:blank') return 0
-      if (window.__benchPainted !== undefined) return window.__benchPainted
-      var found = document.querySelectorAll(t.selector)
-      if (found.length < (t.count || 1)) return 0
-      window.__benchPainted = -1
-      // the frame that draws it: a message posted from its animation frame arrives after its paint
-      requestAnimationFrame(function () {
-        var channel = new MessageChannel()
-        channel.port1.onmessage = function () { window.__benchPainted = performance.now() }
-        channel.port2.postMessage(0)
+    const watcher = `if (window === window.top) (function (t) {
+      new PerformanceObserver(function (list) {
+        list.getEntries().forEach(function (e) {
+          if (e.identifier === 'bench' && (window.__benchPainted === undefined || e.renderTime < window.__benchPainted)) window.__benchPainted = e.renderTime || e.loadTime
+        })
+      }).observe({ type: 'element', buffered: true })
+      var observer = new MutationObserver(function () {
+        var found = document.querySelectorAll(t.selector)
+        if (found.length < (t.count || 1)) return
+        observer.disconnect()
+        // text is timed by the element that holds it: the element and all within it
+        var el = found[0]
+        el.setAttribute('elementtiming', 'bench')
+        el.querySelectorAll('*').forEach(function (c) { c.setAttribute('elementtiming', 'bench') })
       })
-      return -1
+      observer.observe(document, { subtree: true, childList: true })
     })(${JSON.stringify(test)})`
-    const end = Date.now() + timeout
-    while (Date.now() < end) {
-      const painted = await this.evaluate<number>(probe).catch(() => 0)
-      if (painted > 0) return painted
-      await pause(10)
+    const { identifier } = (await this.send('Page.addScriptToEvaluateOnNewDocument', { source: watcher })) as { identifier: string }
+    await this.send('Page.navigate', { url })
+    try {
+      const end = Date.now() + timeout
+      while (Date.now() < end) {
+        const painted = await this.evaluate<number | undefined>('window.__benchPainted').catch(() => undefined)
+        if (painted) return painted
+        await pause(10)
+      }
+      throw new Error(`${url}: ${JSON.stringify(test)} did not show within ${timeout} ms`)
+    } finally {
+      await this.send('Page.removeScriptToEvaluateOnNewDocument', { identifier })
     }
-    throw new Error(`${url}: ${JSON.stringify(test)} did not show within ${timeout} ms`)
   }
 
   /** the largest contentful paint of the first screen so far (startTime, and what it was) */
