@@ -182,6 +182,8 @@ export class Probe {
     const box = await target.boundingBox()
     if (!box) throw new Error(`nothing to tap: ${target.toString()}`)
     const { shown } = await this.watch(test)
+    // the driver's own messages (finding the target, arming the watch) are through before the finger comes down
+    await new Promise((resolve) => setTimeout(resolve, 100))
     await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     return shown
   }
