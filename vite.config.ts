@@ -43,12 +43,13 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
-// The scripts a cold start runs from top to bottom (the entry chunk, the entry
+// The scripts that run from top to bottom when they load (the entry chunk, every
 // page's chunk and what they import) carry V8's compile hint: their functions are
-// compiled while the file streams in, on a background thread, instead of one by
-// one on the main thread when first called.
+// compiled as the file comes in (off the main thread where it streams), instead of
+// one by one on the main thread when first called, in the middle of a tap.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
-function compileHintsForStart(entryPage: string): Plugin {
+const PAGE_MODULE = /\/src\/(pages[^/]*|static\/agreement)\/.*\.vue$/
+function compileHintsForPages(): Plugin {
   return {
     name: 'quenvar-compile-hints',
     apply: 'build',
@@ -56,7 +57,7 @@ function compileHintsForStart(entryPage: string): Plugin {
     writeBundle(options, bundle) {
       const chunks = Object.values(bundle).filter((f) => f.type === 'chunk')
       const byName = new Map(chunks.map((c) => [c.fileName, c]))
-      const start = chunks.filter((c) => c.isEntry || c.facadeModuleId?.endsWith(entryPage))
+      const start = chunks.filter((c) => c.isEntry || PAGE_MODULE.test(c.facadeModuleId ?? ''))
       const seen = new Set<string>()
       const visit = (fileName: string) => {
         const chunk = byName.get(fileName)
@@ -75,7 +76,7 @@ function compileHintsForStart(entryPage: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standInService(), vantIconFontAsFile(), compileHintsForStart('/src/pages/home/home.vue')],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standInService(), vantIconFontAsFile(), compileHintsForPages()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

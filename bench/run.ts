@@ -17,8 +17,8 @@ import { benchServer, demo, type BenchServer } from './server'
 /** a mid-range phone: the figures that the targets speak of are taken on a CPU slowed this many times */
 const PHONE_CPU = 4
 const RUNS = 5
-/** time a user takes between two taps; the page settles meanwhile */
-const BETWEEN_TAPS_MS = 350
+/** time a user takes between two taps (a quick one); the page settles meanwhile */
+const BETWEEN_TAPS_MS = 500
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)

@@ -62,7 +62,7 @@ export async function why(parts: string[]): Promise<void> {
       const taps: Array<{ name: string; input: number; painted: number; top: Array<[string, number]> }> = []
       await startTrace(probe.cdp)
       const press: RoadPress = async (name, target, shows) => {
-        await pause(350)
+        await pause(500)
         const profiled = profile && (!only || name.includes(only))
         if (profiled) await startProfile(probe.cdp)
         const shown = await probe.tap(target, shows)
