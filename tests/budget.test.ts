@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
@@ -14,11 +14,19 @@ afterAll(() => rmSync(out, { recursive: true, force: true }))
 
 describe('the build', () => {
   test('keeps every budget', async () => {
-    await build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { outDir: out, emptyOutDir: true, manifest: true } })
+    // the build a phone gets: the test runner's NODE_ENV=test would give Vue's development copy
+    const testEnv = process.env.NODE_ENV
+    process.env.NODE_ENV = 'production'
+    try {
+      await build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { outDir: out, emptyOutDir: true, manifest: true } })
+    } finally {
+      process.env.NODE_ENV = testEnv
+    }
     const report = measureBudgets(readManifest(out), gzipIn(out))
     // the routes are found: every page of the route table that is built
     expect(report.routes.map((r) => r.route)).toEqual(expect.arrayContaining(['/pages-brand/brandregister/payment', '/pages/brandregister/brandregister']))
     expect(total(report.entry.js)).toBeGreaterThan(0)
+    expect(readFileSync(join(out, report.entry.js[0].file), 'utf8')).not.toContain('[Vue warn]')
     expect(budgetProblems(report)).toEqual([])
   }, 180000)
 })
