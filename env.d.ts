@@ -15,4 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APPID?: string
   readonly VITE_MP_ID?: string
   readonly VITE_MP_FALLBACK_URL?: string
+  readonly VITE_SIMULATED_WECHAT_URL?: string
+  readonly VITE_SIMULATED_PAY_URL?: string
+  readonly VITE_COPYRIGHT_LINE?: string
+  readonly VITE_FILING_NUMBER?: string
+  readonly VITE_FILING_REGISTER_URL?: string
 }

@@ -3,9 +3,14 @@ import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { findChromium } from '../tests/e2e/browser'
+import { startServer } from '../scripts/serve'
+import { demoToken, findChromium, type Stack } from '../tests/e2e/browser'
 import { walkMainRoad, type RoadPress } from '../tests/e2e/main-road'
+import { staffClient } from '../tests/e2e/staff-client'
+import { chatOf } from '../service/chat'
+import { openSession } from '../service/db'
 import { Cdp } from './cdp'
+import { landingBench } from './landing'
 import { Probe, serviceWait, type ScreenTest } from './probe'
 import { benchServer, demo, type BenchServer } from './server'
 
@@ -202,7 +207,86 @@ async function pageOpens(browser: Browser, url: string): Promise<number[]> {
   return opens
 }
 
-/** `npm run bench -- home road` runs only the parts named: sizes, home, appends, road, catalogue, full */
+/**
+ * The chat with 300 messages loaded, on a CPU slowed 4×: a staff frame to the row painted on the
+ * user's page, and the user's send to the frame received by the staff client; 20 of each.
+ */
+async function chatRoundTrips(browser: Browser, server: { url: string; service: Stack['service'] }) {
+  const { service } = server
+  const staffId = service.ctx.settings.staffId
+  const demo = service.db.accounts.find((a) => a.mobile === service.ctx.settings.demoMobile)
+  const staffAccount = service.db.accounts.find((a) => a.id === staffId)
+  if (!demo || !staffAccount) throw new Error('no demo or staff account')
+  // 300 messages in the staff talk, through the relay as the staff would send them
+  const seedToken = openSession(service.db, staffAccount, `bench-staff-${Date.now()}`)
+  const seeding = chatOf(service.ctx).connect(seedToken, { send: () => undefined, close: () => undefined })
+  const talk = chatOf(service.ctx).talkBetween({ kind: 'account', account: staffAccount }, { kind: 'account', account: demo })
+  const already = chatOf(service.ctx).messages.filter((m) => m.talkId === talk.id).length
+  for (let i = already; i < 300; i++)
+    seeding.receive(JSON.stringify({ operation_type: 'MESSAGE', to: demo.id, from: staffAccount.mobile, message_type: 'MESSAGE', context: `第${i + 1}条：商标注册进度已更新，请留意查看。`, talk_id: talk.id }))
+  seeding.end()
+
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  await context.addInitScript({ content: `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(demoToken(service)))})` })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(`${server.url}/?bench#/pages/message/message?talkId=${talk.id}`)
+  await page.waitForSelector('.chat-row')
+  while (((await page.locator('.chat-row').count()) as number) < 300) {
+    const before = await page.locator('.chat-row').count()
+    await page.evaluate('window.__router.pullDown()')
+    await page.waitForFunction(`document.querySelectorAll('.chat-row').length > ${before}`)
+  }
+  await page.waitForFunction(`!document.querySelector('iframe[data-webview="advertise"]')`, undefined, { timeout: 6000 })
+  const staff = await staffClient({ url: server.url, service } as Stack)
+  const rows = await page.locator('.chat-row').count()
+
+  const painted: number[] = []
+  for (let i = 0; i < 21; i++) {
+    const text = `回复${i}`
+    const seen = page.evaluate(`new Promise(function (resolve) {
+      var list = document.querySelector('.chat__list')
+      var observer = new MutationObserver(function () {
+        var last = list.lastElementChild
+        if (last && last.textContent.indexOf(${JSON.stringify(text)}) >= 0) {
+          observer.disconnect()
+          requestAnimationFrame(function () { resolve(performance.timeOrigin + performance.now()) })
+        }
+      })
+      observer.observe(list, { childList: true })
+    })`) as Promise<number>
+    await page.waitForTimeout(50)
+    const sent = performance.timeOrigin + performance.now()
+    staff.say(demo.id, text)
+    const at = await seen
+    if (i > 0) painted.push(at - sent)
+  }
+
+  const received: number[] = []
+  for (let i = 0; i < 21; i++) {
+    const text = `提问${i}`
+    const got = staff.next((m) => m.text === text).then(() => performance.timeOrigin + performance.now())
+    const sent = (await page.evaluate(`(function () {
+      var input = document.querySelector('.chat__input')
+      input.value = ${JSON.stringify(text)}
+      input.dispatchEvent(new Event('input'))
+      var at = performance.timeOrigin + performance.now()
+      document.querySelector('.chat__send').click()
+      return at
+    })()`)) as number
+    const at = await got
+    if (i > 0) received.push(at - sent)
+  }
+  staff.close()
+  await context.close()
+  return { painted, received, rows }
+}
+
+/**
+ * `npm run bench -- home road` runs only the parts named: sizes, home, appends, road, catalogue, full,
+ * chat, landing, trademarks, service, market, patents
+ */
 export async function run(parts: string[] = []): Promise<void> {
   const want = (part: string) => !parts.length || parts.includes(part)
   const executablePath = findChromium()
@@ -257,6 +341,18 @@ export async function run(parts: string[] = []): Promise<void> {
     const fullSpeed: Array<Awaited<ReturnType<typeof roadAtFullSpeed>>> = []
     for (let i = 0; want('full') && i < 3; i++) fullSpeed.push(await roadAtFullSpeed(browser, server))
     const roadJs = sizes(fullSpeed[0]?.js ?? [])
+
+    // the chat needs the stand-in in this process, to fill a talk through its relay
+    let chat: Awaited<ReturnType<typeof chatRoundTrips>> | undefined
+    if (want('chat')) {
+      const inProcess = await startServer({ port: 0, service: { log: () => undefined } })
+      try {
+        chat = await chatRoundTrips(browser, inProcess)
+      } finally {
+        await inProcess.close()
+      }
+    }
+    const landing = want('landing') ? await landingBench(browser, server.url) : []
     const loadAfter = loadavg()[0]
 
     const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ')
@@ -316,10 +412,21 @@ export async function run(parts: string[] = []): Promise<void> {
       console.log(`  total median ${ms(median(fullSpeed.map((r) => r.total)))}; waiting for the service median ${ms(median(fullSpeed.map((r) => r.service)))}; without that wait median ${ms(median(own))} (${list(own)})`)
       console.log(`  JavaScript loaded along the road (after the home page): ${kb(roadJs.raw)} raw, ${kb(roadJs.gzip)} gzip (${new Set(fullSpeed[0].js).size} files)`)
     }
+
+    if (chat) {
+      console.log(`Chat with ${chat.rows} messages loaded, CPU slowed 4×, 20 of each:`)
+      console.log(`  staff frame to the row painted on the user's page: median ${median(chat.painted).toFixed(1)} ms (max ${Math.max(...chat.painted).toFixed(1)})`)
+      console.log(`  user's send to the frame received by the staff client: median ${median(chat.received).toFixed(1)} ms (max ${Math.max(...chat.received).toFixed(1)})`)
+    }
+    for (const line of landing) console.log(line)
   } finally {
     await browser.close()
     await cdp.close()
     await server.close()
     await market.close()
   }
+  if (want('trademarks')) await (await import('./trademarks')).runTrademarkBench()
+  if (want('service')) await (await import('./service-load')).runServiceLoad()
+  if (want('market')) await (await import('./market-list')).runMarketListBench()
+  if (want('patents')) await (await import('./patents')).runPatentBench()
 }

@@ -1,6 +1,7 @@
 import { buildIfNeeded, run } from './lib.mjs'
 
-// npm run bench [-- parts…]: the parts are sizes, home, appends, road, catalogue and full (all when none is named).
+// npm run bench [-- parts…]: the parts are sizes, home, appends, road, catalogue, full, chat, landing,
+// trademarks, service, market and patents (all when none is named).
 // npm run bench -- trace home|minimal|road [step]|catalogue [profile]: where the time of one figure goes.
 // npm run bench -- compare <built dir>…: the home cold start of several builds side by side.
 buildIfNeeded()

@@ -1,7 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
-import { attachSocket, createServiceListener, isServicePath } from '../service/node'
+import { answerFailure, attachSocket, createServiceListener, isServicePath } from '../service/node'
 import type { Service, ServiceOptions } from '../service/app'
 
 // One local port for the built app and the stand-in service.
@@ -25,7 +25,22 @@ export function startServer(options: { port?: number; root?: string; service?: S
   const { service, listener } = createServiceListener(options.service)
   const server = createServer((req, res) => {
     if (isServicePath(req.url)) return void listener(req, res)
-    let path = decodeURIComponent((req.url ?? '/').split('?')[0])
+    try {
+      serveFile(req, res)
+    } catch (error) {
+      answerFailure(req, res, error, service.ctx.log)
+    }
+  })
+
+  function serveFile(req: IncomingMessage, res: ServerResponse): void {
+    let path: string
+    try {
+      path = decodeURIComponent((req.url ?? '/').split('?')[0])
+    } catch {
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end('Bad Request')
+      return
+    }
     if (path.endsWith('/')) path += 'index.html'
     const file = normalize(join(root, path))
     const inside = file.startsWith(root + '/') || file === root
@@ -35,8 +50,10 @@ export function startServer(options: { port?: number; root?: string; service?: S
       'content-type': TYPES[extname(target)] ?? 'application/octet-stream',
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     })
-    createReadStream(target).pipe(res)
-  })
+    createReadStream(target)
+      .on('error', (error) => answerFailure(req, res, error, service.ctx.log))
+      .pipe(res)
+  }
   attachSocket(server, service)
   return new Promise((done) => {
     server.listen(options.port ?? 0, '127.0.0.1', () => {

@@ -1,4 +1,6 @@
-import { Hono } from 'hono'
+import { randomBytes } from 'node:crypto'
+import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { createDb, formatTime, hashSecret, type Db } from './db'
 import type { Env, ServiceContext, ServiceSettings } from './context'
 import { seedAccounts } from './seed/accounts'
@@ -12,6 +14,10 @@ export type Fault =
   | { kind: 'drop' }
   | { kind: 'error500'; message?: string }
   | { kind: 'expired' }
+  /** a gateway in front of the service answers 502 with a page of its own */
+  | { kind: 'gateway' }
+  /** the request is handled, but its answer never reaches the app */
+  | { kind: 'lost' }
 
 export interface LoggedRequest {
   method: string
@@ -54,6 +60,15 @@ export function defaultSettings(): ServiceSettings {
     demoBalance: Number(env('QUENVAR_DEMO_BALANCE', '5000')),
     staffId: Number(env('QUENVAR_STAFF_ID', '1')),
     testing: env('QUENVAR_TESTING', '') === '1',
+    requestLogSize: Number(env('QUENVAR_REQUEST_LOG_SIZE', '300')),
+    loginLockTries: Number(env('QUENVAR_LOGIN_LOCK_TRIES', '5')),
+    loginLockMs: Number(env('QUENVAR_LOGIN_LOCK_MINUTES', '15')) * 60000,
+    payPasswordLockTries: Number(env('QUENVAR_PAY_LOCK_TRIES', '5')),
+    payPasswordLockMs: Number(env('QUENVAR_PAY_LOCK_MINUTES', '15')) * 60000,
+    smsPerClient: Number(env('QUENVAR_SMS_PER_CLIENT', '10')),
+    smsClientWindowMs: Number(env('QUENVAR_SMS_CLIENT_WINDOW_MINUTES', '60')) * 60000,
+    sessionIdleMs: Number(env('QUENVAR_SESSION_IDLE_DAYS', '30')) * 86400000,
+    payNotifySecret: env('QUENVAR_PAY_NOTIFY_SECRET', randomBytes(32).toString('hex')),
   }
 }
 
@@ -70,13 +85,78 @@ function parseFields(type: string, body: string): unknown {
   return {}
 }
 
+/**
+ * A request as the log keeps it, its body read from a copy so the handler still
+ * gets it. Without a body to read it is answered at once, not as a promise, so
+ * logging a request adds no pause before it is handled.
+ */
+export function readRequest(request: Request, at: number): LoggedRequest | Promise<LoggedRequest> {
+  const url = new URL(request.url)
+  const type = request.headers.get('content-type') ?? ''
+  const entry: LoggedRequest = {
+    method: request.method,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    headers: Object.fromEntries(request.headers.entries()),
+    body: '',
+    fields: {},
+    at,
+  }
+  if (request.method === 'GET' || type.includes('multipart') || !request.body) return entry
+  return request
+    .clone()
+    .text()
+    .then((body) => ({ ...entry, body, fields: parseFields(type, body) }))
+}
+
+/** fields and headers whose values are secrets: passwords, SMS codes, session tokens */
+const SECRET_NAME = /(password|code|token|authorization|cookie)$/i
+export const REDACTED = '[redacted]'
+
+function redactValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactValue)
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_NAME.test(k) ? REDACTED : redactValue(v)]))
+  return value
+}
+
+/** the logged request with every secret's value replaced; field names stay, so a reader sees what was sent */
+export function redactRequest(entry: LoggedRequest): LoggedRequest {
+  const type = entry.headers['content-type'] ?? ''
+  const readable = typeof entry.fields === 'object' && entry.fields !== null
+  const fields = readable ? redactValue(entry.fields) : {}
+  let body = ''
+  if (readable && entry.body && type.includes('json')) body = JSON.stringify(fields)
+  else if (readable && entry.body && type.includes('x-www-form-urlencoded')) body = new URLSearchParams(fields as Record<string, string>).toString()
+  return { ...entry, query: redactValue(entry.query) as Record<string, string>, headers: redactValue(entry.headers) as Record<string, string>, body, fields }
+}
+
+/** the address decodes: a malformed escape (`%E0%A4%A`) is refused before any handler reads it */
+function wellFormed(url: URL): boolean {
+  try {
+    decodeURIComponent(url.pathname)
+    decodeURIComponent(url.search)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export const MAX_BODY_BYTES = 1024 * 1024
+/** an upload's body: the 10 MB file and its multipart framing */
+export const MAX_UPLOAD_BODY_BYTES = 10 * 1024 * 1024 + 64 * 1024
+
+const refuseLarge = (message: string) => (c: Context) => c.json({ code: 413, success: false, result: null, message }, 413)
+const formLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: refuseLarge('请求内容过大') })
+const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BODY_BYTES, onError: refuseLarge('文件不能超过10MB') })
+
 export function createService(options: ServiceOptions = {}): Service {
   const settings = { ...defaultSettings(), ...options.settings }
-  const db = createDb()
+  const now = options.now ?? (() => Date.now())
+  const db = createDb({ now, sessionIdleMs: settings.sessionIdleMs })
   const ctx: ServiceContext = {
     db,
     settings,
-    now: options.now ?? (() => Date.now()),
+    now,
     sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     log: options.log ?? ((line) => console.log(`[service] ${line}`)),
   }
@@ -87,25 +167,26 @@ export function createService(options: ServiceOptions = {}): Service {
 
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url)
-    if (!url.pathname.startsWith('/__test/')) {
-      const multipart = (c.req.header('content-type') ?? '').includes('multipart')
-      const body = c.req.method === 'GET' || multipart ? '' : await c.req.raw.clone().text()
-      requests.push({
-        method: c.req.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        headers: Object.fromEntries(c.req.raw.headers.entries()),
-        body,
-        fields: parseFields(c.req.header('content-type') ?? '', body),
-        at: ctx.now(),
-      })
+    if (!wellFormed(url)) return c.json({ code: 400, success: false, result: null, message: '请求地址有误' }, 400)
+    return ((c.req.header('content-type') ?? '').includes('multipart') ? uploadLimit : formLimit)(c, next)
+  })
+
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url)
+    // only test mode keeps requests, the latest few hundred, with their secrets redacted
+    if (settings.testing && !url.pathname.startsWith('/__test/')) {
+      const read = readRequest(c.req.raw, ctx.now())
+      requests.push(redactRequest(read instanceof Promise ? await read : read))
+      if (requests.length > settings.requestLogSize) requests.splice(0, requests.length - settings.requestLogSize)
     }
     const fault = faults.get(url.pathname)
     if (fault?.kind === 'delay') await ctx.sleep(fault.ms)
     if (fault?.kind === 'drop') throw new Error('connection dropped')
     if (fault?.kind === 'error500') return c.json({ code: 500, success: false, result: null, message: fault.message ?? '服务器开小差了，请稍后再试' }, 500)
     if (fault?.kind === 'expired') return c.text('USER_AUTH_EXPIRED')
+    if (fault?.kind === 'gateway') return c.html('<html><body><h1>502 Bad Gateway</h1></body></html>', 502)
     await next()
+    if (fault?.kind === 'lost') throw new Error('connection dropped')
   })
 
   for (const register of areas) register(app, ctx, options.seed ?? {})

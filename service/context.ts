@@ -15,6 +15,21 @@ export interface ServiceSettings {
   staffId: number
   /** test-only routes (latest SMS code, faults) exist only when true */
   testing: boolean
+  /** how many of the latest requests test mode keeps (secrets redacted); nothing is kept outside test mode */
+  requestLogSize: number
+  /** wrong login passwords after which an account's password sign-in locks, and for how long */
+  loginLockTries: number
+  loginLockMs: number
+  /** wrong pay passwords after which an account's wallet payments lock, and for how long */
+  payPasswordLockTries: number
+  payPasswordLockMs: number
+  /** SMS codes one client may have sent within the window, whatever the numbers */
+  smsPerClient: number
+  smsClientWindowMs: number
+  /** a session lapses after this long unused */
+  sessionIdleMs: number
+  /** the secret the simulated payment providers sign their notifications with; the app never sees it */
+  payNotifySecret: string
 }
 
 export interface ServiceContext {
@@ -85,4 +100,10 @@ export function paged<T>(rows: T[], pageNumber: unknown, pageSize: unknown = 10)
   const size = Math.max(1, Number(pageSize) || 10)
   const page = Math.max(1, Number(pageNumber) || 1)
   return { records: rows.slice((page - 1) * size, page * size), pages: Math.ceil(rows.length / size), total: rows.length, current: page, size }
+}
+
+/** the message for the first text longer than its form allows, or undefined when all fit */
+export function overLength(checks: Array<[value: string, max: number, label: string]>): string | undefined {
+  for (const [value, max, label] of checks) if (value.length > max) return `${label}不能超过${max}个字`
+  return undefined
 }

@@ -20,6 +20,8 @@ export interface Account {
   payPasswordHash: string
   unionId?: string
   createTime: string
+  /** when the user asked to close the account (ms); unset while it is in use */
+  cancelledAt?: number
 }
 
 export interface StoredFile {
@@ -51,16 +53,26 @@ export interface OrderRow {
   [key: string]: unknown
 }
 
+export interface Session {
+  accountId: number
+  /** when the token was last presented */
+  lastUsed: number
+}
+
 export interface Db {
   accounts: Account[]
-  /** session token → account id */
-  sessions: Map<string, number>
+  /** session token → its account and last use; reached through the session functions below */
+  sessions: Map<string, Session>
   files: Map<string, StoredFile>
   orders: OrderRow[]
   nextId(kind: string): number
+  /** the clock sessions are timed by, and the idle time after which one lapses */
+  sessionPolicy: { now(): number; idleMs: number; lastSweep: number }
 }
 
-export function createDb(): Db {
+export const SESSION_IDLE_MS = 30 * 86400000
+
+export function createDb(options: { now?: () => number; sessionIdleMs?: number } = {}): Db {
   const counters = new Map<string, number>()
   return {
     accounts: [],
@@ -72,6 +84,7 @@ export function createDb(): Db {
       counters.set(kind, next)
       return next
     },
+    sessionPolicy: { now: options.now ?? (() => Date.now()), idleMs: options.sessionIdleMs ?? SESSION_IDLE_MS, lastSweep: -Infinity },
   }
 }
 
@@ -93,19 +106,36 @@ export async function checkSecret(secret: string, stored: string): Promise<boole
 
 export const newToken = (): string => randomBytes(24).toString('base64url')
 
+const lapsed = (db: Db, session: Session, now: number) => now - session.lastUsed >= db.sessionPolicy.idleMs
+
 export function openSession(db: Db, account: Pick<Account, 'id'>, token = newToken()): string {
-  db.sessions.set(token, account.id)
+  const policy = db.sessionPolicy
+  const now = policy.now()
+  // lapsed sessions are dropped now and then, so tokens nobody presents again do not pile up
+  if (now - policy.lastSweep >= Math.min(policy.idleMs, 3600000)) {
+    policy.lastSweep = now
+    for (const [old, session] of db.sessions) if (lapsed(db, session, now)) db.sessions.delete(old)
+  }
+  db.sessions.set(token, { accountId: account.id, lastUsed: now })
   return token
 }
 
 /** ends every session of an account but the one kept (a password or phone change, a cancellation) */
 export function endSessions(db: Db, accountId: number, keep?: string): void {
-  for (const [token, id] of db.sessions) if (id === accountId && token !== keep) db.sessions.delete(token)
+  for (const [token, session] of db.sessions) if (session.accountId === accountId && token !== keep) db.sessions.delete(token)
 }
 
-/** the account id of a session token, or undefined for an unknown or empty one */
+/** the account id of a session token, or undefined for an unknown, empty or lapsed one; a use keeps the session alive */
 export function sessionAccountId(db: Db, token: string): number | undefined {
-  return token ? db.sessions.get(token) : undefined
+  const session = token ? db.sessions.get(token) : undefined
+  if (!session) return undefined
+  const now = db.sessionPolicy.now()
+  if (lapsed(db, session, now)) {
+    db.sessions.delete(token)
+    return undefined
+  }
+  session.lastUsed = now
+  return session.accountId
 }
 
 /** the user record as the app reads it: never the secrets */

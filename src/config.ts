@@ -13,6 +13,8 @@ export const baseUrl: string = (env.VITE_BASE_URL || origin()).replace(/\/$/, ''
 export const baseWsUrl: string = (env.VITE_WS_URL || baseUrl.replace(/^http/, 'ws') + '/ws').replace(/\/$/, '')
 /** base address of trademark pictures (followed by /icon/<registration number>.jpg) */
 export const pictureUrl: string = (env.VITE_PICTURE_URL || baseUrl + '/picture').replace(/\/$/, '')
+/** the stand-in's simulated payment providers (…/wxpay, …/alipay), which the browser's payment sheets ask to pay */
+export const simulatedPayUrl: string = (env.VITE_SIMULATED_PAY_URL || baseUrl + '/simulated').replace(/\/$/, '')
 /** user id of the service staff account that every consult button chats with */
 export const defaultId: string = env.VITE_DEFAULT_ID || '1'
 /** the service's phone number */
@@ -24,6 +26,14 @@ export const defaultShareImage: string = env.VITE_SHARE_IMAGE || baseUrl + '/sta
 export const wechatAppId: string = env.VITE_WECHAT_APPID || 'wx0000000000000000'
 export const miniProgramId: string = env.VITE_MP_ID || 'gh_000000000000'
 export const miniProgramFallbackUrl: string = env.VITE_MP_FALLBACK_URL || baseUrl
+
+/** the simulated WeChat authorisation of the stand-in, which the browser's WeChat sign-in sheet asks */
+export const simulatedWechatUrl: string = (env.VITE_SIMULATED_WECHAT_URL || baseUrl + '/simulated/wechat').replace(/\/$/, '')
+/** the maker's ownership line and site-filing number, shown at the foot of the about page */
+export const copyrightLine: string = env.VITE_COPYRIGHT_LINE || 'Copyright © 2019-2026 Quenvar. All Rights Reserved.'
+export const filingNumber: string = env.VITE_FILING_NUMBER || 'ICP备00000000号-1'
+/** the national site-filing register, which the filing number opens */
+export const filingRegisterUrl: string = env.VITE_FILING_REGISTER_URL || 'https://beian.miit.gov.cn/'
 
 export const networkTimeout = 60000
 

@@ -3,7 +3,7 @@ import { entryData } from './entry-data'
 import { createQuenvar } from './bootstrap'
 import { isReportedFailure } from './common/request'
 import { bindBrowserHistory, startUrl } from './platform/history'
-import { back, open } from './platform/router'
+import { back, callHook, open, topPage } from './platform/router'
 import { sleep } from './platform/clock'
 // The entry page ships in the entry chunk: a cold start waits for one round of files less.
 import './pages/home/home.vue'
@@ -19,5 +19,5 @@ void Promise.race([entryData, sleep(300)]).then(() => app.mount('#app'))
 
 // `?bench` exposes the router to the performance measurements of bench/
 if (new URLSearchParams(location.search).has('bench')) {
-  Object.assign(window, { __router: { open, back } })
+  Object.assign(window, { __router: { open, back, pullDown: () => callHook(topPage(), 'pullDownRefresh') } })
 }

@@ -1,5 +1,5 @@
 import { nextTick, type App as VueApp } from 'vue'
-import { createService, type Fault, type LoggedRequest, type Service, type ServiceOptions } from '../service/app'
+import { createService, readRequest, type Fault, type LoggedRequest, type Service, type ServiceOptions } from '../service/app'
 import { createQuenvar } from '@/bootstrap'
 import { installAdapters } from '@/platform/adapters'
 import { createFakeClock, useClock } from '@/platform/clock'
@@ -9,6 +9,8 @@ import { createFakeDevice, type FakeDevice } from '@/platform/testing/fakes'
 import { resetSignInRedirect } from '@/common/sign-in'
 import { useStore } from '@/store'
 import { openSession } from '../service/db'
+import { chatOf } from '../service/chat'
+import { baseWsUrl } from '@/config'
 
 // The headless harness: the real app (entry module, root app, page host, store,
 // request layer) in happy-dom, on memory storage, recorded feedback and device
@@ -47,6 +49,21 @@ export async function startApp(options: StartOptions = {}) {
     sleep: (ms) => new Promise((resolve) => clock.setTimeout(resolve, ms)),
     log: () => undefined,
   })
+  // a tap on everything the service receives, secrets included (the service's own log redacts them)
+  const received: LoggedRequest[] = []
+  const serve = service.app.fetch
+  service.app.fetch = (request, ...rest) => {
+    if (new URL(request.url).pathname.startsWith('/__test/')) return serve(request, ...rest)
+    const read = readRequest(request, clock.now())
+    if (!(read instanceof Promise)) {
+      received.push(read)
+      return serve(request, ...rest)
+    }
+    return read.then((entry) => {
+      received.push(entry)
+      return serve(request, ...rest)
+    })
+  }
   const fetchFn = async (url: string, init: RequestInit) => {
     inFlight++
     try {
@@ -60,6 +77,11 @@ export async function startApp(options: StartOptions = {}) {
   if (options.signedIn) storage.token = signInDemo(service)
   const { device, adapters } = createFakeDevice(fetchFn, () => clock.now(), storage)
   if (options.platform) device.systemInfo.platform = options.platform
+  // the app's chat sockets reach the stand-in's relay, as they do over the network
+  device.socketServer = (url, peer) => {
+    if (!url.startsWith(`${baseWsUrl}/`)) return undefined
+    return chatOf(service.ctx).connect(decodeURIComponent(url.slice(baseWsUrl.length + 1)), peer)
+  }
   installAdapters(adapters)
   resetAppHooks()
   resetSignInRedirect()
@@ -194,9 +216,9 @@ export async function startApp(options: StartOptions = {}) {
       last: () => device.toasts[device.toasts.length - 1]?.title,
       records: () => device.toasts,
     },
-    /** requests the service received on a path (all when none is named) */
+    /** requests the service received on a path (all when none is named; emptying that list forgets them) */
     requests(path?: string): LoggedRequest[] {
-      return path ? service.requests.filter((r) => r.path === path) : service.requests
+      return path ? received.filter((r) => r.path === path) : received
     },
     setFault(path: string, fault: Fault | null) {
       if (fault) service.faults.set(path, fault)

@@ -110,11 +110,11 @@ describe('an answer that names no stored file is a failure, never an address', (
     expect(app.toasts.records().at(-1)).toMatchObject({ title: message, icon: 'error' })
   })
 
-  test('a network failure rejects and shows nothing', async () => {
+  test('a network failure rejects and says "网络请求失败"', async () => {
     const app = await startApp({ signedIn: true })
     app.setFault('/user/common/upload', { kind: 'drop' })
     const [path] = await pick(app, { name: 'mark.png', type: 'image/png', bytes: PNG })
     await expect(uploadfile({ file: [{ url: path }] })).rejects.toBeDefined()
-    expect(app.toasts.all()).toEqual([])
+    expect(app.toasts.records()).toEqual([expect.objectContaining({ title: '网络请求失败', icon: 'error' })])
   })
 })

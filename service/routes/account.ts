@@ -1,7 +1,9 @@
 import { randomInt } from 'node:crypto'
 import type { Area } from './index'
 import { fail, fields, needsLogin, ok, type ServiceContext } from '../context'
-import { checkSecret, formatTime, hashSecret, openSession, type Account } from '../db'
+import { checkSecret, endSessions, formatTime, hashSecret, openSession, sessionAccountId, type Account } from '../db'
+import { accountByMobile, CANCELLED_MESSAGE, isCancelled, keepAccount } from '../accounts'
+import { clientAddress, lockout, minutesLeft, rateLimit } from '../limits'
 
 // Accounts: sign-in by password or SMS code, registration, password reset and
 // first password, and the SMS codes these paths check.
@@ -16,7 +18,7 @@ export const SMS_RESEND_GAP = 60_000
 /** wrong tries after which a code is spent, so six digits cannot be guessed through */
 export const SMS_MAX_TRIES = 5
 
-const MOBILE = /^1[3-9]\d{9}$/
+export const MOBILE = /^1[3-9]\d{9}$/
 const LOGIN_PASSWORD = /^\d{6,10}$/
 
 interface SmsCode {
@@ -83,7 +85,7 @@ export function latestSmsCode(ctx: ServiceContext, mobile: string): { mobile: st
   return sent && { mobile: sent.mobile, enums: sent.purpose, code: sent.code }
 }
 
-const findAccount = (ctx: ServiceContext, mobile: string): Account | undefined => ctx.db.accounts.find((a) => a.mobile === mobile)
+const findAccount = accountByMobile
 
 /** A number and password pass for the account only together; an unknown number costs the same work as a wrong password. */
 const NO_PASSWORD = hashSecret('no account has this password')
@@ -116,6 +118,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
 
 const register: Area = (app, ctx) => {
   const sms = smsState(ctx)
+  const passwordTries = lockout(ctx.now, { tries: ctx.settings.loginLockTries, lockMs: ctx.settings.loginLockMs })
+  const smsPerClient = rateLimit(ctx.now, { count: ctx.settings.smsPerClient, windowMs: ctx.settings.smsClientWindowMs })
 
   app.get('/user/common/isRegister', (c) => {
     const exists = !!findAccount(ctx, text(c.req.query('mobile')))
@@ -136,6 +140,9 @@ const register: Area = (app, ctx) => {
       const wait = Math.ceil((SMS_RESEND_GAP - (now - last.sentAt)) / 1000)
       return fail(c, `验证码发送太频繁，请${wait}秒后再试`)
     }
+    // one client cannot send codes to number after number
+    const clientWait = smsPerClient.take(clientAddress(c))
+    if (clientWait > 0) return fail(c, `验证码发送次数过多，请${minutesLeft(clientWait)}分钟后再试`, 429)
     const sent: SmsCode = { mobile, purpose, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt: now, expiresAt: now + SMS_CODE_TTL, tries: 0 }
     sms.codes.set(codeKey(mobile, purpose), sent)
     sms.latest.set(mobile, sent)
@@ -148,8 +155,13 @@ const register: Area = (app, ctx) => {
     const f = await fields(c)
     const account = findAccount(ctx, text(f.mobile))
     const password = String(f.password ?? '')
+    // an account's password locks after repeated wrong tries; whether a number has an account is public (isRegister)
+    const attempt = account ? passwordTries.begin(account.id) : undefined
+    if (attempt && 'wait' in attempt) return fail(c, `密码错误次数过多，请${minutesLeft(attempt.wait)}分钟后再试`, 429)
     const passes = (await checkSecret(password, account?.passwordHash || NO_PASSWORD)) && !!account?.passwordHash
+    attempt?.done(passes)
     if (!account || !passes) return fail(c, '账号或密码错误')
+    if (isCancelled(account)) return fail(c, CANCELLED_MESSAGE)
     return ok(c, loginResult(ctx, account), '登录成功')
   })
 
@@ -160,6 +172,8 @@ const register: Area = (app, ctx) => {
     if (!spendSmsCode(ctx, mobile, 'LOGIN', text(f.code))) return fail(c, '验证码错误或已失效')
     // an unknown number gets its account here; it still needs a login password
     const account = findAccount(ctx, mobile) ?? newAccount(ctx, mobile, '')
+    // within the grace after a cancellation an SMS sign-in keeps the account
+    keepAccount(account)
     if (!account.passwordHash) {
       const now = ctx.now()
       sms.firstPassword.set(mobile, { mobile, purpose: 'LOGIN', code: text(f.code), sentAt: now, expiresAt: now + SMS_CODE_TTL, tries: 0 })
@@ -193,6 +207,10 @@ const register: Area = (app, ctx) => {
     if (!LOGIN_PASSWORD.test(password)) return fail(c, '请设置6-10位数字密码')
     if (!spendFirstPasswordCode(ctx, account, code) && !spendSmsCode(ctx, mobile, 'UPDATE_PASSWORD', code)) return fail(c, '验证码错误或已失效')
     account.passwordHash = hashSecret(password)
+    // the new password ends every other session of the account, and a lock the old one had
+    const token = c.req.header('token') ?? ''
+    endSessions(ctx.db, account.id, sessionAccountId(ctx.db, token) === account.id ? token : undefined)
+    passwordTries.clear(account.id)
     return ok(c, null, '密码修改成功')
   })
 

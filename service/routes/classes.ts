@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import type { Area } from './index'
-import { fields, listField, ok } from '../context'
+import { fail, fields, jsonBody, listField, ok, type ServiceContext } from '../context'
 import { classTree as seedClassTree, type SeedClass, type SeedGroup, type SeedItem } from '../seed/classes'
 import { industries as seedIndustries, type SeedIndustry, type SeedIndustryType } from '../seed/industries'
 import { brandPictures } from '../seed/brand-pictures'
@@ -13,6 +13,37 @@ import { brandPictures } from '../seed/brand-pictures'
 /** items proposed per class for a registration in every class: what the base price covers */
 const CATALOGUE_ITEMS = 10
 const MAX_KEYWORD = 50
+/** the most group ids one look-up may name */
+const MAX_GROUP_IDS = 500
+
+export interface ClassIndex {
+  classById: Map<string, SeedClass>
+  /** every item with its class and group */
+  itemById: Map<string, { cls: SeedClass; group: SeedGroup; item: SeedItem }>
+}
+
+// Per service instance, so the order paths check what is ordered against the same tree.
+const indexes = new WeakMap<ServiceContext, ClassIndex>()
+
+/** the class tree of a service instance, by class and item id */
+export function classIndex(ctx: ServiceContext): ClassIndex {
+  const index = indexes.get(ctx)
+  if (!index) throw new Error('the class area is not registered')
+  return index
+}
+
+// Picture addresses are answered whole, on the address the request came to.
+const pictureOf = (c: Context, cls: SeedClass) => `${new URL(c.req.url).origin}/user/common/showImg?imgUrl=${cls.url}`
+
+/** an item as the class paths answer it */
+export const itemRecord = (c: Context, cls: SeedClass, group: SeedGroup, item: SeedItem) => ({
+  id: item.id,
+  name: item.name,
+  sort: item.sort,
+  url: pictureOf(c, cls),
+  firstId: cls.id,
+  secondId: group.id,
+})
 
 const register: Area = (app, ctx, seed) => {
   const tree = (seed.classTree as SeedClass[] | undefined) ?? seedClassTree
@@ -24,22 +55,18 @@ const register: Area = (app, ctx, seed) => {
 
   const classById = new Map(tree.map((c) => [String(c.id), c]))
   const groupById = new Map<string, { cls: SeedClass; group: SeedGroup }>()
-  for (const cls of tree) for (const group of cls.groups) groupById.set(String(group.id), { cls, group })
+  const itemById: ClassIndex['itemById'] = new Map()
+  for (const cls of tree) {
+    for (const group of cls.groups) {
+      groupById.set(String(group.id), { cls, group })
+      for (const item of group.items) itemById.set(String(item.id), { cls, group, item })
+    }
+  }
+  indexes.set(ctx, { classById, itemById })
   const typeById = new Map<string, SeedIndustryType>()
   for (const industry of industries) for (const type of industry.list) if (!typeById.has(String(type.id))) typeById.set(String(type.id), type)
 
-  // Picture addresses are answered whole, on the address the request came to.
-  const pictureOf = (c: Context, cls: SeedClass) => `${new URL(c.req.url).origin}/user/common/showImg?imgUrl=${cls.url}`
-
   const classRecord = (c: Context, cls: SeedClass) => ({ id: cls.id, sort: cls.sort, name: cls.name, url: pictureOf(c, cls) })
-  const itemRecord = (c: Context, cls: SeedClass, group: SeedGroup, item: SeedItem) => ({
-    id: item.id,
-    name: item.name,
-    sort: item.sort,
-    url: pictureOf(c, cls),
-    firstId: cls.id,
-    secondId: group.id,
-  })
   const groupRecord = (c: Context, cls: SeedClass, group: SeedGroup, items: SeedItem[] = group.items) => ({
     id: group.id,
     sort: group.sort,
@@ -116,6 +143,21 @@ const register: Area = (app, ctx, seed) => {
       if (items.length) result.push({ ...classRecord(c, cls), list: items })
     }
     return result.length ? ok(c, result) : ok(c, null, '暂无推荐')
+  })
+
+  // The groups of a list of group ids (their number and name), each once, in the order asked.
+  app.post('/user/brand/common/getBySecondIds', async (c) => {
+    const ids = await jsonBody(c)
+    if (!Array.isArray(ids) || ids.length > MAX_GROUP_IDS) return fail(c, '请求格式有误', 400)
+    const seen = new Set<number>()
+    const result = []
+    for (const id of ids) {
+      const found = typeof id === 'number' || typeof id === 'string' ? groupById.get(String(id).trim()) : undefined
+      if (!found || seen.has(found.group.id)) continue
+      seen.add(found.group.id)
+      result.push({ id: found.group.id, name: found.group.name, sort: found.group.sort })
+    }
+    return ok(c, result)
   })
 }
 export default register

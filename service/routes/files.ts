@@ -6,6 +6,7 @@ import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, ok, type ServiceContext } from '../context'
 import { sessionAccountId } from '../db'
+import { DOCUMENT_KEYS } from './self-order'
 
 // Stored files: uploads and the service's own fixed pictures, served by their stored path.
 
@@ -80,6 +81,32 @@ const register: Area = (app, ctx) => {
     if (!file) return fail(c, '图片不存在', 404)
     return new Response(file.bytes as Uint8Array<ArrayBuffer>, {
       headers: { 'content-type': file.type, 'x-content-type-options': 'nosniff', 'cache-control': 'public, max-age=86400' },
+    })
+  })
+
+  // A stored file as a download. An order's document goes to the order's owner only;
+  // nothing outside the store is reachable, whatever the path says.
+  app.get('/user/common/download', (c) => {
+    // a refusal carries its HTTP status too: a download is judged by it, not by an envelope
+    const refuse = (message: string, status: 401 | 404) => c.json({ code: status, success: false, result: null, message }, status)
+    const path = c.req.query('filePath') ?? ''
+    const file = ctx.db.files.get(path)
+    if (!file) return refuse('文件不存在', 404)
+    const owners = ctx.db.orders.filter((order) => DOCUMENT_KEYS.some((key) => order[key] === path)).map((order) => order.userId)
+    if (owners.length) {
+      const accountId = sessionAccountId(ctx.db, c.req.header('token') ?? '')
+      if (accountId === undefined) return refuse('请先登录', 401)
+      // another user's document reads as a missing one
+      if (!owners.includes(accountId)) return refuse('文件不存在', 404)
+    }
+    const name = path.split('/').pop() || 'file'
+    return new Response(file.bytes as Uint8Array<ArrayBuffer>, {
+      headers: {
+        'content-type': file.type,
+        'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
+        'x-content-type-options': 'nosniff',
+        'cache-control': owners.length ? 'private, no-store' : 'public, max-age=86400',
+      },
     })
   })
 }

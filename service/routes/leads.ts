@@ -20,6 +20,7 @@ interface Lead {
 
 const CATEGORIES = ['咨询报价', '委托购买', '企业服务']
 const DAY = 86400000
+const ENTRY_PICTURES = ['/file/images/query-brand.png', '/file/images/query-company.png']
 
 const register: Area = (app, ctx, seed) => {
   const leads: Lead[] = []
@@ -59,6 +60,12 @@ const register: Area = (app, ctx, seed) => {
     const day = (at: number) => Math.floor((at + 8 * 3600000) / DAY)
     const yesterday = leads.filter((l) => day(l.at) === today - 1).length
     return ok(c, { totalNumber: earlier.total + leads.length, yesterdayNumber: earlier.yesterday + yesterday })
+  })
+
+  // the manual query's two entry pictures, trademark then company (fixed files of the service's store)
+  app.get('/user/query/common/getImages', (c) => {
+    const origin = new URL(c.req.url).origin
+    return ok(c, ENTRY_PICTURES.map((path) => ({ url: `${origin}/user/common/showImg?imgUrl=${encodeURIComponent(path)}` })))
   })
 }
 export default register

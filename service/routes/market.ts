@@ -3,66 +3,98 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { Area } from './index'
-import { fail, fields, ok, paged } from '../context'
-import { brandListings, patentListings, type PatentListing, type TrademarkListing } from '../seed/market'
+import { accountOf, fail, fields, needsLogin, ok, paged, type Env, type ServiceContext } from '../context'
+import { formatTime, type Account } from '../db'
+import { WECHAT_QR_PATH } from '../seed/chat'
+import { marketBrandListings, marketPatentListings, marketSellers, PATENT_PICTURES, type PatentListing, type TrademarkListing } from '../seed/market'
+import { trademarkPictures } from './trademark-pictures'
 
 // The market: trademarks and patents offered for sale, listed page by page
 // with the listing sort (`sort` "create" or "price", `asc`) and filters, one
-// listing by its sell id, and listings like it. Only listings on sale are public.
+// listing by its sell id, and listings like it. Only listings on sale are
+// public; a seller also sees their own in every status, and switches them
+// between on sale and off sale.
 
 const ON_SALE = 0
+const OFF_SALE = -1
+const UNDER_REVIEW = -2
+const NOT_FOUND = { brand: '该商标不存在或已下架', patent: '该专利不存在或已下架' }
+
+type Listing = TrademarkListing | PatentListing
 
 type Sortable = { createTime: string; price: number; id: number }
+
+// creation times are texts of one fixed form, so their character order is their time order
+const byTime = (a: Sortable, b: Sortable) => (a.createTime < b.createTime ? -1 : a.createTime > b.createTime ? 1 : 0)
 
 /** the listing sort: by creation time or by price, ascending when `asc` is "true"; without a known field, newest first */
 function sortRows<T extends Sortable>(rows: T[], sort: string | undefined, asc: string | undefined): T[] {
   const up = asc === 'true'
   const key = sort === 'price' ? 'price' : sort === 'create' ? 'createTime' : undefined
   const sorted = [...rows]
-  if (!key) return sorted.sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+  if (!key) return sorted.sort((a, b) => byTime(b, a) || b.id - a.id)
   return sorted.sort((a, b) => {
-    const order = key === 'price' ? a.price - b.price : a.createTime.localeCompare(b.createTime)
+    const order = key === 'price' ? a.price - b.price : byTime(a, b)
     return (up ? order : -order) || a.id - b.id
   })
 }
 
 const keywordOf = (value: string | undefined) => (value ?? '').trim().toLowerCase()
 
-const escapeXml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-const MARK_COLOURS = ['#2F54EB', '#C41D7F', '#08979C', '#D46B08', '#531DAB', '#389E0D', '#CF1322', '#1D39C4']
-
+const PICTURES_DIR = () => join(dirname(fileURLToPath(import.meta.url)), '../seed/market-pictures')
 let drawnMarks: Map<string, { name: string; bytes: Uint8Array }> | undefined
 
-/** the JPEG trademark pictures drawn for the seeded listings (see market-pictures/draw-pictures.mjs), by registration number */
+/** the JPEG trademark pictures drawn ahead for the newest listings (see market-pictures/draw-pictures.mjs), by registration number */
 function drawnMarkPictures(): Map<string, { name: string; bytes: Uint8Array }> {
   if (!drawnMarks) {
     // a path, not a URL object: the test environment replaces the global URL class
-    const dir = join(dirname(fileURLToPath(import.meta.url)), '../seed/market-pictures')
+    const dir = PICTURES_DIR()
     const index = JSON.parse(readFileSync(join(dir, 'index.json'), 'utf8')) as Record<string, string>
     drawnMarks = new Map(Object.entries(index).map(([number, name]) => [number, { name, bytes: new Uint8Array(readFileSync(join(dir, `${number}.jpg`))) }]))
   }
   return drawnMarks
 }
 
-/**
- * The trademark picture of a listing without a drawn one (listings a test or a
- * seller adds): its name set as a word mark, the same drawing as the JPEG ones.
- */
-function markPicture(listing: TrademarkListing): string {
-  const colour = MARK_COLOURS[listing.categoryId % MARK_COLOURS.length]
-  const name = escapeXml(listing.name)
-  const size = listing.name.length > 4 ? 48 : 60
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
-<rect width="300" height="300" fill="#fff"/>
-<circle cx="150" cy="112" r="54" fill="none" stroke="${colour}" stroke-width="8"/>
-<text x="150" y="132" text-anchor="middle" font-family="serif" font-size="58" font-weight="bold" fill="${colour}">${escapeXml(listing.name.slice(0, 1))}</text>
-<text x="150" y="232" text-anchor="middle" font-family="sans-serif" font-size="${size}" font-weight="bold" fill="#222" letter-spacing="4">${name}</text>
-</svg>`
+let patentPictureBytes: Map<string, Uint8Array> | undefined
+/** the product pictures of the seeded patents and the patent banner, stored under /file/market/ and /file/images/ */
+function storePictures(ctx: ServiceContext): void {
+  patentPictureBytes ??= new Map(PATENT_PICTURES.map((name) => [name, new Uint8Array(readFileSync(join(PICTURES_DIR(), name)))]))
+  for (const [name, bytes] of patentPictureBytes) {
+    const path = `/file/market/${name}`
+    ctx.db.files.set(path, { path, type: 'image/jpeg', bytes: bytes.slice() })
+  }
 }
 
-const register: Area = (app, _ctx, seed) => {
-  const brands = structuredClone((seed.brandListings as TrademarkListing[] | undefined) ?? brandListings)
-  const patents = structuredClone((seed.patentListings as PatentListing[] | undefined) ?? patentListings)
+// the pictures of listings without one drawn ahead, drawn once for every service of this process
+const pictures = trademarkPictures()
+
+/** the listing status as a number, or undefined for a text that is none */
+function statusField(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined
+  const n = Number(value)
+  return Number.isInteger(n) ? n : undefined
+}
+
+// The live listings of each service instance, for the areas that look at what is on sale now.
+const liveBrands = new WeakMap<ServiceContext, TrademarkListing[]>()
+/** the trademark listings of the market as they stand now (empty when the market area is not registered) */
+export const marketBrandsOf = (ctx: ServiceContext): TrademarkListing[] => liveBrands.get(ctx) ?? []
+
+const register: Area = (app, ctx, seed) => {
+  // kept newest first: the list's sort then finds its usual order in one pass
+  const brands = sortRows(structuredClone((seed.brandListings as TrademarkListing[] | undefined) ?? marketBrandListings), 'create', 'false')
+  const patents = sortRows(structuredClone((seed.patentListings as PatentListing[] | undefined) ?? marketPatentListings), 'create', 'false')
+  liveBrands.set(ctx, brands)
+  storePictures(ctx)
+
+  // the sellers have accounts (the chat reaches them); a listing without a phone shows its seller's
+  const created = formatTime(ctx.now() - 120 * 86400000)
+  const qrAddress = `/user/common/showImg?imgUrl=${encodeURIComponent(WECHAT_QR_PATH)}`
+  const sellers = (seed.marketSellers as Account[] | undefined) ?? marketSellers(created, qrAddress)
+  for (const seller of sellers) if (!ctx.db.accounts.some((a) => a.id === seller.id)) ctx.db.accounts.push({ ...seller })
+  for (const listing of [...brands, ...patents]) {
+    if (!listing.mobile) listing.mobile = ctx.db.accounts.find((a) => a.id === listing.userId)?.mobile ?? ''
+  }
 
   const listResult = <T>(rows: T[], f: Record<string, string>) => paged(rows, f.pageNumber, f.pageSize)
 
@@ -92,32 +124,70 @@ const register: Area = (app, _ctx, seed) => {
     return ok(c, listResult(sortRows(rows, f.sort, f.asc), f))
   })
 
-  const byId = <T extends { id: number }>(rows: T[], c: Context) => rows.find((r) => String(r.id) === (c.req.query('id') ?? ''))
+  /** the listing of the query's id as the caller may see it: on sale, or their own in any status */
+  function visible<T extends Listing>(rows: T[], c: Context): T | undefined {
+    const listing = rows.find((r) => String(r.id) === (c.req.query('id') ?? ''))
+    if (!listing || listing.status === ON_SALE) return listing
+    return accountOf(ctx, c)?.id === listing.userId ? listing : undefined
+  }
 
   app.get('/user/brand/common/getDetailById', (c) => {
-    const listing = byId(brands, c)
-    return listing ? ok(c, listing) : fail(c, '该商标不存在或已下架', 404)
+    const listing = visible(brands, c)
+    return listing ? ok(c, listing) : fail(c, NOT_FOUND.brand, 404)
   })
 
   app.get('/user/patent/common/getDetailById', (c) => {
-    const listing = byId(patents, c)
-    return listing ? ok(c, listing) : fail(c, '该专利不存在或已下架', 404)
+    const listing = visible(patents, c)
+    return listing ? ok(c, listing) : fail(c, NOT_FOUND.patent, 404)
   })
 
   // listings like one: the same class (trademarks) or the same industry (patents), newest first
   app.get('/user/brand/common/getRecommendList', (c) => {
-    const listing = byId(brands, c)
-    if (!listing) return fail(c, '该商标不存在或已下架', 404)
+    const listing = visible(brands, c)
+    if (!listing) return fail(c, NOT_FOUND.brand, 404)
     const like = brands.filter((b) => b.status === ON_SALE && b.id !== listing.id && b.categoryId === listing.categoryId)
     return ok(c, sortRows(like, 'create', 'false').slice(0, 6))
   })
 
   app.get('/user/patent/common/getRecommendListById', (c) => {
-    const listing = byId(patents, c)
-    if (!listing) return fail(c, '该专利不存在或已下架', 404)
+    const listing = visible(patents, c)
+    if (!listing) return fail(c, NOT_FOUND.patent, 404)
     const like = patents.filter((p) => p.status === ON_SALE && p.id !== listing.id && p.industry === listing.industry)
     return ok(c, sortRows(like, 'create', 'false').slice(0, 6))
   })
+
+  // ---- the seller's own listings ----
+
+  function ownList<T extends Listing>(rows: T[]) {
+    return async (c: Context<Env>) => {
+      const f = await fields(c)
+      const mine = rows.filter((r) => r.userId === c.get('account').id)
+      return ok(c, paged(sortRows(mine, 'create', 'false'), f.pageNum, 10))
+    }
+  }
+  app.get('/user/brand/getList', needsLogin(ctx), ownList(brands))
+  app.get('/user/patent/getList', needsLogin(ctx), ownList(patents))
+
+  /**
+   * A seller puts a listing of their own on sale (0) or takes it off (-1); a
+   * listing under review or sold keeps its status, and another seller's
+   * listing is as unknown as one that does not exist.
+   */
+  function statusSwitch<T extends Listing>(rows: T[], notFound: string) {
+    return async (c: Context<Env>) => {
+      const f = await fields(c)
+      const listing = rows.find((r) => String(r.id) === String(f.sellId ?? ''))
+      if (!listing || listing.userId !== c.get('account').id) return fail(c, notFound, 404)
+      if (listing.status === UNDER_REVIEW) return fail(c, '该商品正在审核中，不能修改状态')
+      if (listing.status !== ON_SALE && listing.status !== OFF_SALE) return fail(c, '该商品已售出，不能修改状态')
+      const next = statusField(f.status)
+      if (next !== ON_SALE && next !== OFF_SALE) return fail(c, '只能上架或下架商品', 400)
+      listing.status = next
+      return ok(c, null, next === ON_SALE ? '上架成功' : '下架成功')
+    }
+  }
+  app.post('/user/brand/updateStatus', needsLogin(ctx), statusSwitch(brands, NOT_FOUND.brand))
+  app.post('/user/patent/updateStatus', needsLogin(ctx), statusSwitch(patents, NOT_FOUND.patent))
 
   // Trademark pictures by registration number, for the listed trademarks; other
   // numbers are left to whichever area knows them.
@@ -125,10 +195,10 @@ const register: Area = (app, _ctx, seed) => {
     const number = (c.req.param('file') ?? '').replace(/\.jpg$/, '')
     const listing = brands.find((b) => b.registerNumber === number)
     if (!listing) return next()
-    // a real JPEG where one was drawn: every SVG costs the phone a document of its own
+    // the picture drawn ahead for the newest listings, else one drawn now the same way
     const drawn = drawnMarkPictures().get(number)
-    if (drawn && drawn.name === listing.name) return c.body(drawn.bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=86400' })
-    return c.body(markPicture(listing), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' })
+    const bytes = drawn && drawn.name === listing.name ? drawn.bytes : await pictures.get({ key: `listing:${number}:${listing.name}`, name: listing.name, classNo: listing.categoryId })
+    return c.body(bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=86400' })
   })
 }
 export default register

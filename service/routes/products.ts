@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
@@ -6,30 +6,57 @@ import type { Area } from './index'
 import { fail, fields, needsLogin, ok, type ServiceContext } from '../context'
 import { formatTime, type OrderRow } from '../db'
 import { serviceCategories, serviceProducts, type SeedCategory, type SeedProduct } from '../seed/products'
+import { defaultConsults, type SeedConsult } from '../seed/reviews'
 import { nextOrderId } from './orders'
 
-// The catalogue of IP services: the home page's featured services, the hot
-// services of a first-level category, and the order of one service.
+// The catalogue of IP services: the categories with their products, the home
+// page's featured services, the hot services of a first-level category, the
+// search, and the order of one service.
 
 const escapeXml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
-let drawnPictures: Map<number, { name: string; bytes: Uint8Array }> | undefined
+interface DrawnPictures {
+  /** by product id: the name they show, the card and the product's own banner */
+  products: Map<number, { name: string; card: Uint8Array; banner?: Uint8Array }>
+  /** by first-level category id: the name they show, its two shared banners and its order process */
+  categories: Map<number, { name: string; banners: Uint8Array[]; process: Uint8Array }>
+}
 
-/** the JPEG pictures drawn for the seeded products (see product-pictures/draw-pictures.mjs), by product id */
-function drawnProductPictures(): Map<number, { name: string; bytes: Uint8Array }> {
+let drawnPictures: DrawnPictures | undefined
+
+/** the JPEG pictures drawn for the seeded products and categories (see product-pictures/draw-pictures.mjs) */
+function drawn(): DrawnPictures {
   if (!drawnPictures) {
     // a path, not a URL object: the test environment replaces the global URL class
     const dir = join(dirname(fileURLToPath(import.meta.url)), '../seed/product-pictures')
-    const index = JSON.parse(readFileSync(join(dir, 'index.json'), 'utf8')) as Record<string, string>
-    drawnPictures = new Map(Object.entries(index).map(([id, name]) => [Number(id), { name, bytes: new Uint8Array(readFileSync(join(dir, `${id}.jpg`))) }]))
+    const read = (file: string) => (existsSync(join(dir, file)) ? new Uint8Array(readFileSync(join(dir, file))) : undefined)
+    const index = (file: string) => Object.entries(JSON.parse(readFileSync(join(dir, file), 'utf8')) as Record<string, string>)
+    const products: DrawnPictures['products'] = new Map()
+    for (const [id, name] of index('index.json')) {
+      const card = read(`${id}.jpg`)
+      if (card) products.set(Number(id), { name, card, banner: read(`${id}-banner.jpg`) })
+    }
+    const categories: DrawnPictures['categories'] = new Map()
+    for (const [id, name] of index('categories/index.json')) {
+      const banners = [read(`categories/${id}-1.jpg`), read(`categories/${id}-2.jpg`)]
+      const process = read(`categories/process-${id}.jpg`)
+      if (banners[0] && banners[1] && process) categories.set(Number(id), { name, banners: banners as Uint8Array[], process })
+    }
+    drawnPictures = { products, categories }
   }
   return drawnPictures
 }
 
-/** the drawn picture of a product, unless the product was renamed since */
-function drawnPicture(product: SeedProduct): Uint8Array | undefined {
-  const drawn = drawnProductPictures().get(product.id)
-  return drawn && drawn.name === product.name ? drawn.bytes : undefined
+/** the drawn pictures of a product, unless the product was renamed since */
+function drawnPicture(product: SeedProduct) {
+  const pictures = drawn().products.get(product.id)
+  return pictures && pictures.name === product.name ? pictures : undefined
+}
+
+/** the drawn pictures of a first-level category, unless it was renamed since */
+function drawnCategory(first: SeedCategory) {
+  const pictures = drawn().categories.get(first.id)
+  return pictures && pictures.name === first.name ? pictures : undefined
 }
 
 /**
@@ -75,17 +102,33 @@ export function pictureAddress(c: Context, storedPath: string): string {
   return `${new URL(c.req.url).origin}/user/common/showImg?imgUrl=${encodeURIComponent(storedPath)}`
 }
 
+/** where the product's banners and order process are stored */
+const bannerPath = (product: SeedProduct) => `/file/products/${product.id}-banner.jpg`
+const categoryBannerPath = (first: SeedCategory, n: number) => `/file/products/category-${first.id}-${n}.jpg`
+const processPath = (first: SeedCategory) => `/file/products/process-${first.id}.jpg`
+
+const maskMobile = (mobile: string) => (mobile.length > 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '****')
+
 const register: Area = (app, ctx: ServiceContext, seed) => {
   const cat = catalogue(seed)
+  const jpeg = (path: string, bytes: Uint8Array) => ctx.db.files.set(path, { path, type: 'image/jpeg', bytes: bytes.slice() })
   for (const product of cat.products) {
     const first = cat.firstOf(product)
     if (!first) continue
-    const drawn = drawnPicture(product)
-    const jpeg = `/file/products/${product.id}.jpg`
+    const pictures = drawnPicture(product)
+    if (pictures) jpeg(`/file/products/${product.id}.jpg`, pictures.card)
+    if (pictures?.banner) jpeg(bannerPath(product), pictures.banner)
     const svg = `/file/products/${product.id}.svg`
-    if (drawn) ctx.db.files.set(jpeg, { path: jpeg, type: 'image/jpeg', bytes: drawn.slice() })
     ctx.db.files.set(svg, { path: svg, type: 'image/svg+xml', bytes: productPicture(product, first) })
   }
+  for (const first of cat.categories) {
+    const pictures = drawnCategory(first)
+    if (!pictures) continue
+    pictures.banners.forEach((bytes, i) => jpeg(categoryBannerPath(first, i + 1), bytes))
+    jpeg(processPath(first), pictures.process)
+  }
+  const consults = structuredClone((seed.serviceConsults as SeedConsult[] | undefined) ?? defaultConsults(cat.products))
+  const started = ctx.now()
 
   /** a service product with its list fields and its categories */
   const listRecord = (c: Context, p: SeedProduct) => {
@@ -106,15 +149,84 @@ const register: Area = (app, ctx: ServiceContext, seed) => {
     }
   }
 
-  app.get('/user/product/common/getHomePageList', (c) => ok(c, cat.products.filter((p) => p.homePage).map((p) => listRecord(c, p))))
+  /**
+   * The banner: the product's own picture (its card where no banner was drawn)
+   * and the shared pictures of its category, both of them for a hot service.
+   */
+  const banners = (p: SeedProduct, first: SeedCategory | undefined) => {
+    const own = drawnPicture(p)?.banner ? bannerPath(p) : pictureStorePath(p)
+    const shared = first && drawnCategory(first) ? [1, 2].slice(0, p.hot ? 2 : 1).map((n) => categoryBannerPath(first, n)) : []
+    return [own, ...shared]
+  }
 
-  app.get('/user/product/common/getHotListByFirstId', (c) => {
-    const firstId = Number(c.req.query('firstId'))
-    const hot = cat.products
+  /** the hot services of a first-level category, most sold first */
+  const hotOf = (firstId: number) =>
+    cat.products
       .filter((p) => p.hot && cat.firstOf(p)?.id === firstId)
       .sort((a, b) => b.saleNumber - a.saleNumber)
       .slice(0, 6)
-    return ok(c, hot.map((p) => listRecord(c, p)))
+
+  app.get('/user/product/common/getCategoryList', (c) =>
+    ok(c, cat.categories.map((f) => ({ id: f.id, name: f.name, list: f.list.map((s) => ({ id: s.id, name: s.name, parentId: s.parentId })) }))),
+  )
+
+  app.get('/user/product/common/getByCategoryId', (c) => {
+    const text = c.req.query('cateId') ?? ''
+    const cateId = Number(text)
+    if (!text || !Number.isInteger(cateId)) return fail(c, '分类不存在')
+    return ok(c, cat.products.filter((p) => p.categoryId === cateId).map((p) => listRecord(c, p)))
+  })
+
+  app.get('/user/product/common/getDetailById', (c) => {
+    const text = c.req.query('id') ?? ''
+    const product = text ? cat.products.find((p) => p.id === Number(text)) : undefined
+    if (!product) return fail(c, '服务不存在或已下架')
+    const first = cat.firstOf(product)
+    return ok(c, {
+      ...listRecord(c, product),
+      imageList: banners(product, first).map((path) => ({ url: pictureAddress(c, path) })),
+      consult: consults
+        .filter((e) => e.productId === product.id)
+        .map((e, i) => ({ id: i + 1, mobile: maskMobile(e.mobile), avatar: e.avatar ? pictureAddress(c, e.avatar) : '', createTime: formatTime(started - e.minutesAgo * 60000) })),
+      detail: product.detail,
+      process: first && drawnCategory(first) ? pictureAddress(c, processPath(first)) : '',
+    })
+  })
+
+  app.get('/user/product/common/getHomePageList', (c) => ok(c, cat.products.filter((p) => p.homePage).map((p) => listRecord(c, p))))
+
+  app.get('/user/product/common/getHotListByFirstId', (c) => {
+    return ok(c, hotOf(Number(c.req.query('firstId'))).map((p) => listRecord(c, p)))
+  })
+
+  app.get('/user/product/common/search', (c) => {
+    // a plain text match: the keyword is never read as a pattern
+    const keyword = (c.req.query('keyword') ?? '').toLowerCase()
+    const matches = (p: SeedProduct) =>
+      [p.name, p.description, cat.subOf(p)?.name ?? '', cat.firstOf(p)?.name ?? ''].some((text) => text.toLowerCase().includes(keyword))
+    return ok(c, cat.products.filter(matches).map((p) => listRecord(c, p)))
+  })
+
+  app.get('/user/product/common/getFirstList', (c) =>
+    ok(
+      c,
+      cat.categories.map((f) => ({ id: f.id, name: f.name, image: drawnCategory(f) ? pictureAddress(c, categoryBannerPath(f, 1)) : '' })),
+    ),
+  )
+
+  app.get('/user/product/common/getListByFirstId', (c) => {
+    const text = c.req.query('firstId') ?? ''
+    const firstId = Number(text)
+    if (!text || !Number.isInteger(firstId)) return fail(c, '分类不存在')
+    const first = cat.categories.find((f) => f.id === firstId)
+    return ok(c, {
+      hotList: hotOf(firstId).map((p) => listRecord(c, p)),
+      voList: (first?.list ?? []).map((s) => ({
+        id: s.id,
+        name: s.name,
+        productList: cat.products.filter((p) => p.categoryId === s.id).map((p) => ({ id: p.id, name: p.name })),
+      })),
+    })
   })
 
   app.post('/user/order/product/add', needsLogin(ctx), async (c) => {

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { Area } from './index'
-import { fail, fields, jsonBody, needsLogin, ok, type Env, type ServiceContext } from '../context'
+import { fail, fields, jsonBody, needsLogin, ok, overLength, type Env, type ServiceContext } from '../context'
 import { formatTime, type Account } from '../db'
 import { ownOrder } from './orders'
 import { SEED_PICTURES, seedSubjects, type SubjectRow } from '../seed/subjects'
@@ -59,6 +59,9 @@ function answer(c: Context, subject: SubjectRow): SubjectRow {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 
+/** the longest texts a subject keeps, as the applicant forms allow */
+export const SUBJECT_TEXT_LIMITS = { subjectName: 100, socialUnifiedCreditCode: 18, province: 60, address: 200, username: 50, mobile: 20, url: 1000 }
+
 /** checks the shape of a subject sent by the forms; answers the fields to keep, or the message */
 function readSubject(body: Record<string, unknown>): Omit<SubjectRow, 'id' | 'userId' | 'createTime'> | string {
   const type = Number(body.type)
@@ -78,6 +81,19 @@ function readSubject(body: Record<string, unknown>): Omit<SubjectRow, 'id' | 'us
   const pictures = body.identityCardUrl
   if (!Array.isArray(pictures) || pictures.some((p) => typeof p !== 'string' || !p)) return '请上传证件图片'
   if (pictures.length !== type) return type === 1 ? '请上传营业执照' : '请上传身份证正反面图片'
+  const L = SUBJECT_TEXT_LIMITS
+  const long = overLength([
+    [subjectName, L.subjectName, type === 1 ? '企业名称' : '申请人名称'],
+    [socialUnifiedCreditCode, L.socialUnifiedCreditCode, '统一社会信用代码'],
+    [province, L.province, '所在地区'],
+    [address, L.address, '详细地址'],
+    [text(body.username), L.username, '联系人'],
+    [text(body.mobile), L.mobile, '联系电话'],
+    [text(body.licenseUrl), L.url, '执照图片地址'],
+    [text(body.mandate), L.url, '委托书地址'],
+    ...(pictures as string[]).map((p): [string, number, string] => [p, L.url, '证件图片地址']),
+  ])
+  if (long) return long
   return {
     type,
     subjectName,

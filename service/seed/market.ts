@@ -1,4 +1,6 @@
 import { classTree } from './classes'
+import type { Account } from '../db'
+import { shopAccount } from './chat'
 
 // The market of the stand-in service: registered trademarks and granted
 // patents offered for sale. Tests override them through `seed.brandListings`
@@ -51,6 +53,16 @@ export interface PatentListing {
 
 /** the seller of the seeded listings: the service's own brokerage account */
 const SELLER = { userId: 1, mobile: '4008006688' }
+
+interface ListingOptions {
+  items?: string[]
+  description?: string
+  lookNumber?: number
+  hoursAgo?: number
+  status?: number
+  /** the seller's account and phone (the brokerage account when not given; an empty phone is the account's own) */
+  seller?: { userId: number; mobile: string }
+}
 /** the seeded listings were created this many days before 2026-12-26 */
 const BASE_DAY = Date.UTC(2026, 11, 26, 2, 0, 0)
 
@@ -76,7 +88,7 @@ export function trademarkListing(
   classNo: number,
   registerNumber: string,
   price: number,
-  options: { items?: string[]; description?: string; lookNumber?: number; hoursAgo?: number; status?: number } = {},
+  options: ListingOptions = {},
 ): TrademarkListing {
   const cls = classTree.find((c) => c.sort === classNo)
   const items = options.items ?? cls?.groups.slice(0, 4).map((g) => g.items[0].name) ?? []
@@ -104,7 +116,7 @@ export function trademarkListing(
     registerNoticeDate: day(registered),
     createTime: chinaTime(created),
     url: '',
-    ...SELLER,
+    ...(options.seller ?? SELLER),
   }
 }
 
@@ -150,7 +162,7 @@ export function patentListing(
   type: PatentListing['type'],
   industry: string,
   price: number,
-  options: { items?: string[]; description?: string; lookNumber?: number; hoursAgo?: number; status?: number } = {},
+  options: ListingOptions & { url?: string } = {},
 ): PatentListing {
   const created = BASE_DAY - (options.hoursAgo ?? id) * 3600000
   const applied = created - (300 + ((id * 61) % 1200)) * 86400000
@@ -159,7 +171,7 @@ export function patentListing(
   return {
     id,
     name,
-    url: '',
+    url: options.url ?? '',
     type,
     industry,
     applyItem: options.items ?? [],
@@ -170,7 +182,7 @@ export function patentListing(
     applyDate: day(applied),
     status: options.status ?? 0,
     createTime: chinaTime(created),
-    ...SELLER,
+    ...(options.seller ?? SELLER),
   }
 }
 
@@ -199,3 +211,192 @@ const patentRows: PatentRow[] = [
 export const patentListings: PatentListing[] = patentRows.map(([name, type, industry, price, items, description], i) =>
   patentListing(i + 1, name, type, industry, price, { items, description, hoursAgo: 5 + i * 9 }),
 )
+
+// ---- the rest of the market: older listings of every class and section, from several sellers ----
+
+/** the demo account (see accounts.ts), which sells a few marks and patents of its own */
+export const DEMO_SELLER_ID = 10001
+
+/** sellers with accounts of their own; the first is the shop the chat seed talks with */
+export const marketSellers = (createTime: string, codeUrl: string): Account[] =>
+  [
+    shopAccount(createTime),
+    { id: 20002, mobile: '13900139002', nickname: '华信知产', companyName: '上海华信知识产权服务有限公司' },
+    { id: 20003, mobile: '13900139003', nickname: '盛世商标', companyName: '深圳盛世商标事务所有限公司' },
+    { id: 20004, mobile: '13900139004', nickname: '蜀锦李经理', companyName: '成都蜀锦贸易有限公司' },
+    { id: 20005, mobile: '13900139005', nickname: '专利宝', companyName: '北京专利宝科技有限公司' },
+    { id: 20006, mobile: '13900139006', nickname: '晓燕服饰', companyName: '广州晓燕服饰有限公司' },
+  ].map((seller) => ({
+    avatar: '',
+    balance: 0,
+    isAuth: 1,
+    isBind: 0,
+    passwordHash: '',
+    payPasswordHash: '',
+    createTime,
+    ...seller,
+    codeUrl,
+  }))
+
+// The older listings are drawn from fixed tables by an integer hash of their
+// position, so the seed is the same on every start.
+const mix = (n: number, salt: number) => {
+  let h = Math.imul(n ^ (salt * 0x9e3779b1), 0x85ebca6b) >>> 0
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35) >>> 0
+  return (h ^ (h >>> 16)) >>> 0
+}
+const choose = <T>(list: readonly T[], n: number, salt: number): T => list[mix(n, salt) % list.length]
+
+/** asking prices, a few thousand yuan to six figures */
+const PRICES = [2800, 3600, 4800, 5800, 6800, 8800, 9800, 12800, 15800, 19800, 26800, 36800, 48000, 68000, 88000, 128000, 168000, 258000, 380000]
+/** status by draw: mostly on sale, some off sale, under review or sold */
+const STATUSES = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, -1, -1, -2, 1, 1, 2]
+const SELLER_IDS = [1, 20001, 20002, 20003, 20004, 20006]
+
+const STEMS = ['云岫', '松间', '拾光', '青屿', '南枝', '鹿野', '木槿', '朗月', '澄心', '半山', '知味', '元气', '清禾', '柒月', '暖阳', '北辰', '初晴', '远山', '悠然', '墨白', '晴川', '锦程', '同福', '嘉木', '橙光', '瑞丰', '泰和', '永盛', '鼎新', '恒源', '金穗', '银杏', '百川', '千禧', '万象', '诚品', '优格', '乐享', '匠人', '星野', '海棠', '芸香', '竹溪', '枫林', '岚山', '素心', '若水', '启明', '博雅', '小满']
+const GOODS_ENDINGS = ['', '坊', '记', '家', '优品', '工坊', '良品', '生活', '小铺', '之选']
+const SERVICE_ENDINGS = ['', '汇', '堂', '驿站', '服务', '管家', '学苑', '优家', '会', '荟']
+const TECH_ENDINGS = ['', '科技', '智能', '数码', '智联', '云', '网络', '电子', '创新', '互联']
+const TECH_CLASSES = new Set([9, 38, 42])
+const DESCRIPTIONS = [
+  '已注册商标，权属清晰，可办理转让',
+  '注册满3年，无撤三风险，过户快',
+  '名称简短好记，适合新品牌起步',
+  '核心项目齐全，适合线上线下同时经营',
+  '原持有人不再经营该品类，低价出让',
+  '寓意吉祥，适合连锁门店',
+  '已通过注册公告，可随时办理转让',
+  '含多个类似群，保护范围较广',
+]
+
+function olderTrademarks(firstId: number, count: number): TrademarkListing[] {
+  const out: TrademarkListing[] = []
+  const names = new Set(brandListings.map((b) => b.name))
+  const numbers = new Set(brandListings.map((b) => b.registerNumber))
+  for (let k = 0; out.length < count; k++) {
+    const classNo = 1 + (k % 45)
+    const endings = TECH_CLASSES.has(classNo) ? TECH_ENDINGS : classNo >= 35 ? SERVICE_ENDINGS : GOODS_ENDINGS
+    const name = choose(STEMS, k, 1) + choose(endings, k, 2)
+    if (names.has(name)) continue
+    let number = String(20000000 + (mix(k, 3) % 50000000))
+    while (numbers.has(number)) number = String(Number(number) + 1)
+    names.add(name)
+    numbers.add(number)
+    // two to five items, each from another group of the class
+    const groups = classTree.find((c) => c.sort === classNo)?.groups ?? []
+    const take = Math.min(groups.length, 2 + (mix(k, 4) % 4))
+    const start = mix(k, 5) % Math.max(1, groups.length)
+    const items = Array.from({ length: take }, (_, j) => {
+      const g = groups[(start + j) % groups.length]
+      return g.items[mix(k + j, 6) % g.items.length].name
+    })
+    const id = firstId + out.length
+    out.push(
+      trademarkListing(id, name, classNo, number, choose(PRICES, k, 7), {
+        items: items.length ? items : undefined,
+        description: choose(DESCRIPTIONS, k, 8),
+        lookNumber: mix(k, 9) % 1500,
+        // older than the newest listings, one every few hours
+        hoursAgo: 200 + out.length * 9 + (mix(k, 10) % 6),
+        status: choose(STATUSES, k, 11),
+        seller: { userId: choose(SELLER_IDS, k, 12), mobile: '' },
+      }),
+    )
+  }
+  return out
+}
+
+type PatentTopic = [kind: 'device' | 'method' | 'design', subject: string]
+
+/** what patents of each section are about */
+const PATENT_TOPICS: Record<string, PatentTopic[]> = {
+  人类生活必需: [['device', '智能药盒'], ['method', '婴儿辅食的制备方法'], ['design', '保温杯（竹韵款）'], ['device', '可折叠晾衣架'], ['method', '富硒茶的加工方法'], ['design', '儿童餐椅（萌兔款）']],
+  '作业；运输': [['device', '物流分拣机器人'], ['device', '自动导引搬运车'], ['method', '冷链运输温控方法'], ['design', '电动滑板车（城市款）'], ['device', '快递柜防夹装置'], ['method', '激光切割路径规划方法']],
+  '化学；冶金': [['method', '高纯度石墨烯的制备方法'], ['method', '可降解塑料的合成工艺'], ['device', '废水重金属回收装置'], ['method', '铝合金表面处理方法'], ['method', '天然植物染料的提取方法']],
+  '纺织；造纸': [['method', '抗菌面料的织造方法'], ['device', '纺纱断头自动检测装置'], ['method', '竹浆生活用纸的制备工艺'], ['design', '布艺收纳箱（格纹款）'], ['device', '无纺布分切机']],
+  固定建筑物: [['device', '装配式楼板连接件'], ['device', '防水透气屋面结构'], ['method', '老旧小区加装电梯施工方法'], ['design', '庭院门（新中式款）'], ['device', '智能门锁防撬结构']],
+  '机械工程；照明；加热；武器；爆破': [['device', '太阳能庭院灯'], ['device', '空气能热水器除霜结构'], ['design', '落地灯（北欧款）'], ['method', '燃气灶熄火保护方法'], ['device', '低噪音离心风机']],
+  物理: [['device', '激光测距仪'], ['method', '基于图像识别的缺陷检测方法'], ['device', '便携式水质检测仪'], ['design', '智能手表表盘（简约款）'], ['method', '室内定位方法']],
+  电学: [['device', '无线充电底座'], ['method', '锂电池均衡充电方法'], ['device', '光伏逆变器散热结构'], ['design', '充电宝（磁吸款）'], ['device', '智能插座过载保护电路']],
+}
+const PATENT_ITEMS: Record<PatentTopic[0], string[][]> = {
+  device: [['智能制造'], ['家居生活', '电商爆款'], ['工业设备'], ['节能环保']],
+  method: [['工艺改进'], ['量产技术', '降本增效'], ['新材料']],
+  design: [['外观设计', '电商爆款'], ['文创礼品'], ['家居生活']],
+}
+const PATENT_DESCRIPTIONS = ['已授权专利，年费缴纳正常，可办理转让', '技术成熟，已有样品，可提供技术支持', '适合中小企业产品升级', '权利要求完整，保护范围清晰', '可配合办理专利权转让登记']
+const PATENT_SELLER_IDS = [1, 20005, 20005, 20002, 20003]
+/** drawn product pictures some patents carry (stored under /file/market/) */
+export const PATENT_PICTURES = ['patent-1.jpg', 'patent-2.jpg', 'patent-3.jpg', 'patent-4.jpg', 'patent-5.jpg', 'patent-6.jpg']
+
+function olderPatents(firstId: number, count: number): PatentListing[] {
+  const sections = Object.keys(PATENT_TOPICS)
+  const out: PatentListing[] = []
+  for (let k = 0; out.length < count; k++) {
+    const industry = sections[k % sections.length]
+    const topics = PATENT_TOPICS[industry]
+    const round = Math.floor(k / sections.length)
+    const [kind, subject] = topics[round % topics.length]
+    // the same subject comes back as another variant of it
+    const variant = Math.floor(round / topics.length) % 3
+    // a device is a utility model as often as an invention; a method is an invention
+    const type: PatentListing['type'] = kind === 'design' ? '外观设计' : kind === 'method' ? '发明' : mix(k, 22) % 2 ? '发明' : '实用新型'
+    const name = kind === 'design' ? subject.replace('款）', `款${['', 'Ⅱ', 'Ⅲ'][variant]}）`) : `${['一种', '一种新型', '一种改进的'][variant]}${subject}`
+    const withPicture = kind === 'design' ? mix(k, 23) % 3 !== 0 : mix(k, 23) % 5 === 0
+    out.push(
+      patentListing(firstId + out.length, name, type, industry, choose(PRICES, k, 24), {
+        items: choose(PATENT_ITEMS[kind], k, 25),
+        description: choose(PATENT_DESCRIPTIONS, k, 26),
+        lookNumber: mix(k, 27) % 900,
+        hoursAgo: 200 + out.length * 23 + (mix(k, 28) % 9),
+        status: choose(STATUSES, k, 29),
+        seller: { userId: choose(PATENT_SELLER_IDS, k, 30), mobile: '' },
+        url: withPicture ? `/file/market/${choose(PATENT_PICTURES, k, 31)}` : '',
+      }),
+    )
+  }
+  return out
+}
+
+type DemoBrandRow = [name: string, classNo: number, registerNumber: string, price: number, status: number]
+
+/** the demo account's own marks, in every status (it runs restaurants) */
+const demoBrandRows: DemoBrandRow[] = [
+  ['明远小厨', 43, '47120018', 36800, 0],
+  ['明远食集', 29, '47120026', 18800, 0],
+  ['远方茶事', 30, '47120034', 12800, 0],
+  ['明远鲜饮', 32, '47120042', 9800, 0],
+  ['明远到家', 35, '47120050', 16800, 0],
+  ['远山面馆', 43, '47120068', 8800, -1],
+  ['明远烘焙', 30, '47120076', 6800, -1],
+  ['明远优膳', 29, '47120084', 5800, -1],
+  ['明远茶饮', 43, '47120092', 22800, -2],
+  ['远方咖啡', 30, '47120107', 26800, -2],
+  ['明远餐饮', 43, '47120115', 48000, 1],
+  ['明远酒坊', 33, '47120123', 15800, 1],
+]
+
+/** the demo account's own patents, one in each status */
+const demoPatentRows: Array<[name: string, type: PatentListing['type'], industry: string, price: number, status: number]> = [
+  ['一种自动炒菜机的投料装置', '实用新型', '人类生活必需', 26800, 0],
+  ['一种餐厨垃圾油水分离装置', '实用新型', '作业；运输', 18800, -1],
+  ['一种中式面点的速冻工艺', '发明', '人类生活必需', 58000, -2],
+  ['餐盒（明远款）', '外观设计', '人类生活必需', 4800, 1],
+]
+
+const OLDER_BRANDS = 320
+const OLDER_PATENTS = 120
+const demoSeller = { userId: DEMO_SELLER_ID, mobile: '' }
+
+const olderBrandListings = olderTrademarks(brandListings.length + 1, OLDER_BRANDS)
+const demoBrandListings = demoBrandRows.map(([name, classNo, number, price, status], i) =>
+  trademarkListing(brandListings.length + OLDER_BRANDS + 1 + i, name, classNo, number, price, { status, hoursAgo: 190 + i * 13, seller: demoSeller }),
+)
+const olderPatentListings = olderPatents(patentListings.length + 1, OLDER_PATENTS)
+const demoPatentListings = demoPatentRows.map(([name, type, industry, price, status], i) =>
+  patentListing(patentListings.length + OLDER_PATENTS + 1 + i, name, type, industry, price, { status, hoursAgo: 190 + i * 31, seller: demoSeller }),
+)
+
+/** the whole market: the newest listings above, then the older ones and the demo account's */
+export const marketBrandListings: TrademarkListing[] = [...brandListings, ...olderBrandListings, ...demoBrandListings]
+export const marketPatentListings: PatentListing[] = [...patentListings, ...olderPatentListings, ...demoPatentListings]

@@ -1,23 +1,23 @@
 // Market listings, orders of every kind and the registration orders with their documents.
 import { postrequest, request } from '@/common/request'
-import type { AnyRecord, ClassGroup, Id, Listing, ListingSubmission, NumberCheck, OrderCounts, OrderRecord, PagedResult, RegistrationOrder, RegistrationOrderCounts } from './types'
+import type { AnyRecord, ClassGroup, Id, Listing, ListingSubmission, NumberCheck, OrderCounts, OrderListRecord, OrderRecord, PagedResult, PatentListing, RegistrationOrder, RegistrationOrderCounts, TrademarkListing } from './types'
 
 export const $_getbrandsell = (data: AnyRecord) => request<PagedResult<Listing>>('/user/brand/common/getList', data, 'GET')
 export const $_getzhuanlisell = (data: AnyRecord) => request<PagedResult<Listing>>('/user/patent/common/getList', data, 'GET')
-export const $_getsellinfo = (data: AnyRecord) => request<PagedResult<Listing>>('/user/brand/common/getList', data, 'GET')
-export const $_getbranddetail = (data: AnyRecord) => request<Listing>('/user/brand/common/getDetailById', data, 'GET')
+export const $_getsellinfo = (data: AnyRecord) => request<PagedResult<TrademarkListing>>('/user/brand/common/getList', data, 'GET')
+export const $_getbranddetail = (data: AnyRecord) => request<TrademarkListing>('/user/brand/common/getDetailById', data, 'GET')
 export const $_search = (data: AnyRecord) => request<AnyRecord>('/user/product/common/search', data, 'GET')
 export const $_addorder = (data: AnyRecord) => request<Id>('/user/order/sell/add', data, 'POST')
 export const $_getorder = (data: AnyRecord) => request<OrderRecord>('/user/order/getDetailById', data, 'GET')
 export const $_getrecommend = (data: AnyRecord) => request<Listing[]>('/user/brand/common/getRecommendList', data, 'GET')
-export const $_getpatentdetail = (data: AnyRecord) => request<Listing>('/user/patent/common/getDetailById', data, 'GET')
+export const $_getpatentdetail = (data: AnyRecord) => request<PatentListing>('/user/patent/common/getDetailById', data, 'GET')
 export const $_getpatentrecommend = (data: AnyRecord) => request<Listing[]>('/user/patent/common/getRecommendListById', data, 'GET')
-export const $_getorderlist = (data: AnyRecord) => request<PagedResult<OrderRecord>>('/user/order/getList', data, 'GET')
+export const $_getorderlist = (data: AnyRecord) => request<PagedResult<OrderListRecord>>('/user/order/getList', data, 'GET')
 export const $_delorderlist = (data: AnyRecord) => request<AnyRecord>('/user/order/deleteById', data, 'DELETE')
 export const $_addrefund = (data: AnyRecord) => request<AnyRecord>('/user/order/refund', data, 'POST')
 export const $_addonsell = (data: AnyRecord) => request<AnyRecord>('/user/sell/add/info', data, 'POST')
-export const $_getuserselllist = (data: AnyRecord) => request<PagedResult<Listing>>('/user/brand/getList', data, 'GET')
-export const $_getpatentselllist = (data: AnyRecord) => request<PagedResult<Listing>>('/user/patent/getList', data, 'GET')
+export const $_getuserselllist = (data: AnyRecord) => request<PagedResult<TrademarkListing>>('/user/brand/getList', data, 'GET')
+export const $_getpatentselllist = (data: AnyRecord) => request<PagedResult<PatentListing>>('/user/patent/getList', data, 'GET')
 export const $_updataselllist = (data: AnyRecord) => request<AnyRecord>('/user/patent/updateStatus', data, 'POST')
 export const $_updatabrandlist = (data: AnyRecord) => request<AnyRecord>('/user/brand/updateStatus', data, 'POST')
 export const $_getSelfList = (data: AnyRecord) => request<RegistrationOrder[]>('/user/order/getSelfList', data, 'GET')

@@ -1,12 +1,12 @@
 // User record, payments, wallet, feedback, verification, notices, SMS codes and app settings.
 import { postrequest, request } from '@/common/request'
-import type { AfterSaleOrderRow, AnyRecord, AppSetting, FeedbackRecord, FeedbackRow, MoneyLogEntry, NavEntry, NoticeEntry, PagedResult, PaymentAnswer, ShareImage, UserRecord, VerificationRecord } from './types'
+import type { AfterSaleOrderRow, AnyRecord, AppSetting, FeedbackRecord, FeedbackRow, MoneyLogPage, NavEntry, NoticeEntry, PagedResult, PaymentAnswer, ShareImage, UserRecord, VerificationRecord } from './types'
 
 export const $_getByType = (data: { type: number }) => request<AppSetting>('/user/set/common/getByType', data, 'GET')
 export const $_userinfo = () => request<UserRecord>('/user/getInfo', {}, 'GET')
 export const $_addmoney = (data: AnyRecord) => request<PaymentAnswer>('/user/pay/recharge', data, 'POST')
 export const $_payorder = (data: AnyRecord) => request<PaymentAnswer>('/user/pay/order', data, 'POST')
-export const $_getmoneydetail = (data: AnyRecord) => request<PagedResult<MoneyLogEntry>>('/user/pay/moneyLog', data, 'GET')
+export const $_getmoneydetail = (data: AnyRecord) => request<MoneyLogPage>('/user/pay/moneyLog', data, 'GET')
 export const $_complaint = (data: AnyRecord) => request<PagedResult<FeedbackRow>>('/user/feedback/getList', data, 'GET')
 export const $_addproblem = (data: FeedbackRecord) => postrequest<AnyRecord>('/user/feedback/add', data, 'POST')
 export const $_refund = (data: AnyRecord) => request<AnyRecord>('/user/order/refund', data, 'POST')

@@ -226,3 +226,27 @@ export function mergeAddedClasses(list: ChosenClass[], added: ChosenClass[]): Ch
   }
   return out
 }
+
+// ---- chosen classes as an order carries them ----
+
+const CLASS_FIELDS = ['id', 'name', 'sort', 'firstId', 'secondId'] as const
+const ITEM_FIELDS = ['id', 'name', 'sort', 'url', 'firstId', 'secondId'] as const
+
+function pick<T extends object>(from: T, fields: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const field of fields) {
+    const value = (from as Record<string, unknown>)[field]
+    if (value !== undefined) out[field] = value
+  }
+  return out
+}
+
+/**
+ * Chosen classes with the fields of the class tree only: whatever a page added to
+ * work on a record (the item choice's groups, counts and folds) stays behind.
+ */
+export const forOrder = (list: ChosenClass[]): ChosenClass[] =>
+  list.map((cls) => ({
+    ...pick(cls, CLASS_FIELDS),
+    list: cls.list.map((item) => ({ ...pick(item, ITEM_FIELDS), ...(item.thridchoose ? { thridchoose: true } : {}) }) as ClassItem),
+  }) as ChosenClass)

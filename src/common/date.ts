@@ -1,6 +1,7 @@
 import type { BlockedKeyword } from '@/api/types'
 import { clock } from '@/platform/clock'
 import { systemInfo } from '@/platform/device'
+import { readTime } from './time-text'
 
 // Time formatters, the span converter and the blocked-keyword test. Every
 // export here is also a view helper under its own name.
@@ -18,12 +19,7 @@ function isIos(): boolean {
 }
 
 function parse(time: Time): Date {
-  if (time instanceof Date) return time
-  if (typeof time === 'number') return new Date(time)
-  // "2023-05-01 10:00:00" is not a date text every engine accepts; "/" is.
-  const text = isIos() ? time.replace(/-/g, '/') : time
-  const parsed = new Date(text)
-  return Number.isNaN(parsed.getTime()) ? new Date(time.replace(/-/g, '/')) : parsed
+  return readTime(time, isIos())
 }
 
 /** the age of a time: "12秒之前", "5分钟之前", "3小时之前", "2天以前" */
@@ -97,13 +93,22 @@ function backtracksBadly(name: string): boolean {
   return BACKREFERENCE.test(name)
 }
 
+// the patterns made so far: a search checks the same few names at every page
+const patternsMade = new Map<string, RegExp | null>()
+
 function keywordPattern(name: string): RegExp | null {
-  if (!name || backtracksBadly(name)) return null
-  try {
-    return new RegExp(name)
-  } catch {
-    return null
+  if (patternsMade.has(name)) return patternsMade.get(name) ?? null
+  let pattern: RegExp | null = null
+  if (name && !backtracksBadly(name)) {
+    try {
+      pattern = new RegExp(name)
+    } catch {
+      pattern = null
+    }
   }
+  if (patternsMade.size > 500) patternsMade.clear()
+  patternsMade.set(name, pattern)
+  return pattern
 }
 
 /** the blocked keywords found in a text, joined by "、", or null */

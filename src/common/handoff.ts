@@ -18,6 +18,9 @@ export interface FirstPasswordHandoff {
   code: string
 }
 
+/** A listed applicant subject, from the applicant list for its form. */
+export const APPLICANT = 'applicant'
+
 /** Puts a value down for the next page; a later put under the same name replaces it. */
 export function handOver<T>(name: string, value: T, ttlMs = 5 * 60_000): void {
   slots.set(name, { value, until: clock.now() + ttlMs })

@@ -38,6 +38,8 @@ export interface PagedListOptions<T> {
   isLastPage?: (rows: T[], result: unknown, pageNumber: number) => boolean
   /** whether an answer counts (default: `code` 200) */
   accept?: (envelope: Envelope<unknown>) => boolean
+  /** called when an accepted page has ended the list (the lists that say so at once) */
+  onEnd?: () => void
 }
 
 export interface PagedList<T> {
@@ -93,6 +95,7 @@ export function usePagedList<T>(
       items.value.push(...rows)
       page.value = pageNumber + 1
       ended.value = isLastPage(rows, envelope.result, pageNumber)
+      if (ended.value) options.onEnd?.()
     } catch {
       // reported by the request layer; the list stays as it was
     } finally {
@@ -129,4 +132,14 @@ export function usePagedList<T>(
       await load()
     },
   }
+}
+
+/**
+ * An `isLastPage` for paged results that count their pages: a short page, or
+ * the last page counted, so that a full last page is not followed by a request
+ * for an empty one.
+ */
+export function isLastCountedPage(rows: unknown[], result: unknown, pageNumber: number, pageSize = 10): boolean {
+  const pages = Number((result as { pages?: unknown } | null | undefined)?.pages)
+  return rows.length < pageSize || (Number.isFinite(pages) && pageNumber >= pages)
 }

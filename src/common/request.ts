@@ -56,6 +56,23 @@ const storedToken = (): string => {
 
 const isExpiredAnswer = (response: HttpResponse) => response.data === LOGIN_EXPIRED
 
+/** The message of an answer that is not the service's envelope (a gateway's error page, a proxy's text). */
+export const SERVICE_BUSY = '服务繁忙，请稍后再试'
+
+const isEnvelope = (body: unknown): boolean =>
+  !!body && typeof body === 'object' && !Array.isArray(body) && ('code' in body || 'success' in body)
+
+/**
+ * An answer whose body is not an envelope completes as a refusal with its own
+ * message, so every caller that shows `message` tells the user something.
+ */
+function asEnvelopeAnswer<T>(response: HttpResponse): ServiceResponse<T> {
+  if (isEnvelope(response.data)) return response as ServiceResponse<T>
+  const status = response.statusCode
+  const code = status >= 300 ? status : 502
+  return { ...response, data: { code, success: false, result: null as T, message: SERVICE_BUSY } }
+}
+
 /** Form-style service caller: GET fields in the query, POST/DELETE fields form-encoded. */
 export async function request<T = unknown>(
   path: string,
@@ -78,7 +95,7 @@ export async function request<T = unknown>(
       timeout: networkTimeout,
     })
   } catch (failure) {
-    toast('网络请求失败', 'error')
+    toast(NETWORK_FAILED, 'error')
     throw failure
   }
   if (isExpiredAnswer(response)) {
@@ -87,7 +104,7 @@ export async function request<T = unknown>(
     signInRedirect('请先登录')
     throw loginExpired(path)
   }
-  return response as ServiceResponse<T>
+  return asEnvelopeAnswer<T>(response)
 }
 
 /** JSON service caller: POST/DELETE send the record (or list) as the JSON body. */
@@ -104,8 +121,15 @@ export async function postrequest<T = unknown>(path: string, data: RequestData =
     signInRedirect('登录过期，请重新登陆', 1000, 'error')
     throw loginExpired(path)
   }
-  return response as ServiceResponse<T>
+  return asEnvelopeAnswer<T>(response)
 }
 
 /** A success as most callers judge it: `code` 200, loosely (the text "200" counts). */
 export const isOk = (envelope: Pick<Envelope, 'code'> | undefined | null): boolean => !!envelope && envelope.code == 200
+
+/** The request layer's word for a call that got no answer. */
+export const NETWORK_FAILED = '网络请求失败'
+
+/** What a page says of a refused answer: its message, or, when it has none, the network failure text. */
+export const refusalText = (envelope: Partial<Envelope> | undefined | null): string =>
+  (typeof envelope?.message === 'string' && envelope.message.trim()) || NETWORK_FAILED

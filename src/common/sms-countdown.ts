@@ -29,6 +29,8 @@ export interface SmsCountdown {
   release(): void
   /** starts a count, after `delay` ms when given; a running count goes on unchanged */
   start(delay?: number): void
+  /** ends a count at once: "获取验证码" again, and a fresh 60 s for the next start */
+  stop(): void
 }
 
 export function useSmsCountdown(options: SmsCountdownOptions = {}): SmsCountdown {
@@ -40,16 +42,20 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}): SmsCountdown
   let ticker: number | undefined
   let pending: number | undefined
 
+  function reset() {
+    clock.clearInterval(ticker)
+    ticker = undefined
+    text.value = SMS_CODE_TEXT
+    remaining = SECONDS
+    running.value = false
+    greyed.value = false
+  }
+
   function tick() {
     text.value = `还剩${remaining}秒`
     remaining -= 1
     if (remaining < 0) {
-      clock.clearInterval(ticker)
-      ticker = undefined
-      text.value = SMS_CODE_TEXT
-      remaining = SECONDS
-      running.value = false
-      greyed.value = false
+      reset()
       options.onEnd?.()
     }
   }
@@ -91,6 +97,12 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}): SmsCountdown
         clock.clearTimeout(pending)
         pending = clock.setTimeout(begin, delay)
       } else begin()
+    },
+    stop() {
+      clock.clearTimeout(pending)
+      pending = undefined
+      held.value = false
+      reset()
     },
   }
 }

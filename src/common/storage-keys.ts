@@ -19,6 +19,10 @@ export const StorageKeys = {
   patentsearch: 'patentsearch',
   historydata: 'historydata',
   isFirstCall: 'isFirstCall',
+  /** the order the confirmation placed for the current mark */
+  placedOrder: 'placedOrder',
+  /** the companies last opened from the company search's results, newest first */
+  browsedCompanies: 'browsedCompanies',
 } as const
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]

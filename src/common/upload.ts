@@ -3,7 +3,7 @@ import type { HttpFailure } from '@/platform/adapters'
 import { toast } from '@/platform/feedback'
 import { uploadFile } from '@/platform/http'
 import { getStorage } from '@/platform/storage'
-import { isOk, type Envelope } from './request'
+import { isOk, NETWORK_FAILED, type Envelope } from './request'
 import { StorageKeys } from './storage-keys'
 
 // Upload of a picked picture to the service, answering its picture address. Uploads bypass
@@ -41,15 +41,21 @@ const messageOf = (envelope: Partial<Envelope> | undefined) =>
 async function upload(filePath: string | undefined): Promise<string> {
   if (!filePath) throw failure('no file')
   const token = getStorage<string>(StorageKeys.token)
-  // A network failure or time-out rejects here; nothing is shown for it.
-  const response = await uploadFile({
-    url: `${baseUrl}/user/common/upload`,
-    filePath,
-    name: 'file',
-    // no content type: the platform sets the multipart one with its boundary
-    headers: { Authorization: typeof token === 'string' ? token : String(token) },
-    timeout: networkTimeout,
-  })
+  let response: Awaited<ReturnType<typeof uploadFile>>
+  try {
+    response = await uploadFile({
+      url: `${baseUrl}/user/common/upload`,
+      filePath,
+      name: 'file',
+      // no content type: the platform sets the multipart one with its boundary
+      headers: { Authorization: typeof token === 'string' ? token : String(token) },
+      timeout: networkTimeout,
+    })
+  } catch {
+    // a network failure or time-out: the picture is not added, and the user is told
+    toast(NETWORK_FAILED, 'error')
+    throw failure(NETWORK_FAILED)
+  }
   const envelope = parse(response.data)
   const storedPath = envelope?.result
   // A 200 whose envelope refuses the file, or that names no stored file, is a failure too:

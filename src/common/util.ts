@@ -1,7 +1,7 @@
 import { showModal } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/device'
 import { getStorage, setStorage } from '@/platform/storage'
-import { showImgUrl } from '@/config'
+import { pictureUrl, showImgUrl } from '@/config'
 import { StorageKeys } from './storage-keys'
 
 // Fixed pictures of the service's own store, shown by every empty view and self-drawn back arrow.
@@ -72,3 +72,18 @@ export async function checkCallByNumber(phone: string): Promise<void> {
     console.error('call permission dialog failed', error)
   }
 }
+
+/** the trademark picture of a registration number, the number encoded */
+export const trademarkPicture = (registerNumber: unknown): string => `${pictureUrl}/icon/${encodeURIComponent(String(registerNumber ?? ''))}.jpg`
+
+/** the value when it is an http(s) address, else nothing: what another user sends is shown only from the web */
+export const webAddress = (value: unknown): string | undefined => (typeof value === 'string' && /^https?:\/\/[^\s"'<>]+$/i.test(value.trim()) ? value.trim() : undefined)
+
+/** a picture the service names: a full address as it stands, a stored path through the picture address */
+export const servicePicture = (path: unknown): string => {
+  const text = typeof path === 'string' ? path : ''
+  return !text || /^(https?:|data:|blob:)/i.test(text) ? text : showImgUrl(text)
+}
+
+/** the picture of a patent that has none of its own */
+export const defaultPatentPicture = '/static/home/patent-default.svg'

@@ -57,13 +57,25 @@ export interface HttpAdapter {
   download(req: { url: string; headers: Record<string, string>; timeout: number }): Promise<DownloadResult>
 }
 
+export interface SocketCloseEvent {
+  code: number
+  reason: string
+}
+
+/** a socket error; `code` when the platform gives one */
+export interface SocketError {
+  errMsg: string
+  code?: number
+}
+
 export interface SocketTask {
+  /** ignored unless the socket is open */
   send(data: string): void
   close(code?: number, reason?: string): void
   onOpen(fn: () => void): void
   onMessage(fn: (data: string) => void): void
-  onClose(fn: (event: { code: number; reason: string }) => void): void
-  onError(fn: (error: unknown) => void): void
+  onClose(fn: (event: SocketCloseEvent) => void): void
+  onError(fn: (error: SocketError) => void): void
 }
 
 export interface SocketAdapter {
@@ -126,7 +138,8 @@ export interface PaymentAdapter {
 }
 
 export interface WeChatUserInfo {
-  unionId: string
+  /** the person's union id where the platform gives it; the service never takes it from the app */
+  unionId?: string
   nickName: string
   avatarUrl: string
   gender: number
@@ -144,7 +157,7 @@ export interface ShareRequest {
 }
 
 export interface WeChatAdapter {
-  /** WeChat sign-in: the sign-in code and, in the app, the user's WeChat profile */
+  /** WeChat sign-in: a one-time code that only the service turns into the person, and the person's WeChat profile */
   login(): Promise<{ code: string; userInfo: WeChatUserInfo }>
   share(request: ShareRequest): Promise<void>
 }
@@ -167,7 +180,15 @@ export interface MediaAdapter {
   /** draws lines of text on a canvas and returns a temporary picture path */
   textToImage(options: { text: string; width: number; height: number; font?: string; color?: string; background?: string }): Promise<string>
   saveFile(tempFilePath: string, fileName?: string): Promise<void>
-  openDocument(filePath: string): Promise<void>
+  /** resolves once the document shows; rejects with `{ errMsg }` when it cannot be opened */
+  openDocument(filePath: string, options?: OpenDocumentOptions): Promise<void>
+}
+
+export interface OpenDocumentOptions {
+  /** the viewer offers its menu (save, share) */
+  showMenu?: boolean
+  /** "pdf", "doc"…: what the file is, where its path does not say */
+  fileType?: string
 }
 
 export interface SystemInfo {
@@ -194,6 +215,12 @@ export interface DeviceAdapter {
   openLink(url: string): void
   /** opens another app by its link scheme; false when it is not installed */
   openApp(scheme: string): Promise<boolean>
+  /** calls `fn` with the soft keyboard's height in px each time it changes (0 when it closes); answers the unsubscribe */
+  onKeyboardHeightChange(fn: (height: number) => void): () => void
+  /** an element's laid-out size in px */
+  measure(el: Element): { width: number; height: number }
+  /** scrolls a scrolling element to `top` px, animated over `duration` ms (0: at once) */
+  scrollTo(el: Element, top: number, duration: number): void
 }
 
 export interface Adapters {

@@ -1,10 +1,11 @@
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { installAdapters, type Adapters, type SocketTask } from './adapters'
+import { installAdapters, type Adapters, type SocketTask, type WeChatUserInfo } from './adapters'
 import { createFetchHttp } from './http'
 import { createLocalStorage } from './storage'
-import { askSheet, overlays } from './host/overlays'
+import { askSheet, overlays, showDocument } from './host/overlays'
 import { loadNextPagesWhenIdle } from './router'
+import { askProviderToPay } from './simulated-pay'
 
 // The browser's own capabilities behind the platform interfaces; what only a
 // phone has (WeChat Pay, Alipay, WeChat sign-in) is a labelled simulated sheet.
@@ -61,7 +62,8 @@ function textToImage(options: { text: string; width: number; height: number; fon
   ctx.font = options.font ?? `${Math.floor(options.height / 3)}px sans-serif`
   ctx.textAlign = 'center'
   ctx.textBaseline = 'middle'
-  ctx.fillText(options.text, options.width / 2, options.height / 2, options.width - 8)
+  // neither wrapped nor shrunk: a long text runs past the edges and is cut, as the page shows it
+  ctx.fillText(options.text, options.width / 2, options.height / 2)
   return new Promise((resolve, reject) =>
     canvas.toBlob((blob) => (blob ? resolve(keepFile(Object.assign(blob, { name: 'mark.png' }))) : reject({ errMsg: 'canvasToTempFilePath:fail' })), 'image/png'),
   )
@@ -70,13 +72,52 @@ function textToImage(options: { text: string; width: number; height: number; fon
 function socket(url: string): SocketTask {
   const ws = new WebSocket(url)
   return {
-    send: (data) => ws.send(data),
+    send: (data) => {
+      if (ws.readyState === WebSocket.OPEN) ws.send(data)
+    },
     close: (code, reason) => ws.close(code, reason),
     onOpen: (fn) => ws.addEventListener('open', () => fn()),
     onMessage: (fn) => ws.addEventListener('message', (e) => fn(String(e.data))),
     onClose: (fn) => ws.addEventListener('close', (e) => fn({ code: e.code, reason: e.reason })),
-    onError: (fn) => ws.addEventListener('error', (e) => fn(e)),
+    // the browser tells nothing about an error; the close that follows carries the code
+    onError: (fn) => ws.addEventListener('error', () => fn({ errMsg: 'socket error' })),
   }
+}
+
+/** the soft keyboard's height: what it hides of the layout viewport, by the visual viewport */
+function onKeyboardHeightChange(fn: (height: number) => void): () => void {
+  const viewport = window.visualViewport
+  if (!viewport) return () => undefined
+  let last = 0
+  const check = () => {
+    const hidden = Math.round(window.innerHeight - viewport.height - viewport.offsetTop)
+    // a small difference is the browser's own bars or a pinch, not a keyboard
+    const height = hidden > 120 ? hidden : 0
+    if (height !== last) fn((last = height))
+  }
+  viewport.addEventListener('resize', check)
+  viewport.addEventListener('scroll', check)
+  return () => {
+    viewport.removeEventListener('resize', check)
+    viewport.removeEventListener('scroll', check)
+  }
+}
+
+/** scrolls over `duration` ms with an ease-out, or at once */
+function scrollTo(el: Element, top: number, duration: number): void {
+  const target = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight))
+  if (duration <= 0) {
+    el.scrollTop = target
+    return
+  }
+  const from = el.scrollTop
+  const start = performance.now()
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / duration)
+    el.scrollTop = from + (target - from) * (1 - (1 - t) * (1 - t))
+    if (t < 1) requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
 }
 
 function platformName(): 'ios' | 'android' | 'web' {
@@ -88,13 +129,21 @@ function platformName(): 'ios' | 'android' | 'web' {
 
 const PROVIDER_NAMES = { wxpay: '微信支付', alipay: '支付宝' } as const
 
+// where the simulated WeChat authorisation answers (the stand-in's own namespace), set at install
+let simulatedWechatUrl = ''
+
+async function simulatedWechat<T>(path: string, body?: Record<string, string>): Promise<T> {
+  const response = await fetch(simulatedWechatUrl + path, body ? { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : undefined).catch(() => undefined)
+  if (!response?.ok) throw { errMsg: 'login:fail the simulated WeChat did not answer' }
+  return (await response.json()) as T
+}
+
 /**
- * What the simulated provider reads from the order information: where to tell
- * the merchant's service that the order is paid, and the amount to show. A
- * record may carry `notifyUrl` and `amount`; Alipay's order text carries
- * `notify_url` and `biz_content.total_amount` as real Alipay order strings do.
+ * What the simulated sheet shows of the order information: the amount, where
+ * Alipay's order text names it (`biz_content.total_amount`, as real Alipay
+ * order strings do). Paying is the simulated provider's business.
  */
-function providerOrder(orderInfo: unknown): { notifyUrl?: string; amount?: string } {
+function providerOrder(orderInfo: unknown): { amount?: string } {
   if (typeof orderInfo === 'string') {
     const params = new URLSearchParams(orderInfo)
     let amount: string | undefined
@@ -104,14 +153,13 @@ function providerOrder(orderInfo: unknown): { notifyUrl?: string; amount?: strin
     } catch {
       // an order text without readable contents shows no amount
     }
-    return { notifyUrl: params.get('notify_url') || undefined, amount }
-  }
-  if (orderInfo && typeof orderInfo === 'object') {
-    const { notifyUrl, amount } = orderInfo as { notifyUrl?: unknown; amount?: unknown }
-    return { notifyUrl: typeof notifyUrl === 'string' && notifyUrl ? notifyUrl : undefined, amount: amount === undefined ? undefined : String(amount) }
+    return { amount }
   }
   return {}
 }
+
+// where the simulated payment providers answer (the stand-in's own namespace), set at install
+let simulatedPayUrl = '/simulated'
 
 export const browserAdapters: Adapters = {
   storage: createLocalStorage(),
@@ -161,26 +209,27 @@ export const browserAdapters: Adapters = {
         ],
       })
       if (key !== 'pay') throw { errMsg: 'requestPayment:fail cancel' }
-      // A real provider tells the merchant's service itself that the order is paid.
-      if (info.notifyUrl) {
-        const response = await fetch(info.notifyUrl, { method: 'POST' }).catch(() => undefined)
-        if (!response?.ok) throw { errMsg: 'requestPayment:fail' }
-      }
+      // as the provider's app would: the provider is asked to pay, and it tells the merchant's service itself
+      await askProviderToPay((url, init) => fetch(url, init), simulatedPayUrl, { provider, orderInfo })
     },
   },
   wechat: {
     async login() {
+      // the simulated WeChat names its people; the tester signs in as one of them or as somebody new
+      const listed = await simulatedWechat<{ identities: Array<{ id: string; nickName: string; note: string }> }>('/identities')
       const key = await askSheet({
         title: '模拟微信登录',
-        lines: ['在手机上这里会打开微信授权。'],
+        lines: ['在手机上这里会打开微信授权。', '请选择以哪个模拟的微信身份授权：'],
+        stacked: true,
         actions: [
+          ...listed.identities.map((i) => ({ key: `id:${i.id}`, text: i.note ? `${i.nickName}（${i.note}）` : i.nickName })),
+          { key: 'id:new', text: '新的微信身份', primary: true },
           { key: 'cancel', text: '取消' },
-          { key: 'allow', text: '允许', primary: true },
         ],
       })
-      if (key !== 'allow') throw { errMsg: 'login:fail cancel' }
-      const id = Math.random().toString(36).slice(2, 10)
-      return { code: `wx-${id}`, userInfo: { unionId: `union-${id}`, nickName: '微信用户', avatarUrl: '', gender: 0 } }
+      if (!key.startsWith('id:')) throw { errMsg: 'login:fail cancel' }
+      const { code, userInfo } = await simulatedWechat<{ code: string; userInfo: WeChatUserInfo }>('/authorize', { identity: key.slice(3) })
+      return { code, userInfo }
     },
     async share(request) {
       // The browser's own share sheet where it has one (a cancel there rejects);
@@ -228,8 +277,11 @@ export const browserAdapters: Adapters = {
       a.download = fileName ?? ''
       a.click()
     },
-    async openDocument(filePath) {
-      window.open(filePath, '_blank', 'noopener')
+    async openDocument(filePath, options = {}) {
+      // A viewer inside the app rather than a new window: a window opened after an
+      // awaited download is stopped by popup blockers.
+      const fileType = (options.fileType ?? files.get(filePath)?.type.split('/').pop() ?? 'pdf').toLowerCase()
+      showDocument({ url: filePath, fileType, showMenu: !!options.showMenu })
     },
   },
   device: {
@@ -263,10 +315,18 @@ export const browserAdapters: Adapters = {
       window.location.href = scheme
       return true
     },
+    onKeyboardHeightChange,
+    measure: (el) => {
+      const box = el.getBoundingClientRect()
+      return { width: box.width, height: box.height }
+    },
+    scrollTo,
   },
 }
 
-export function installBrowserPlatform(): void {
+export function installBrowserPlatform(options: { simulatedWechatUrl?: string; simulatedPayUrl?: string } = {}): void {
+  simulatedWechatUrl = options.simulatedWechatUrl ?? ''
+  if (options.simulatedPayUrl) simulatedPayUrl = options.simulatedPayUrl
   installAdapters(browserAdapters)
   // the code of the pages likely to open next loads while the phone has nothing else to do
   loadNextPagesWhenIdle((job) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => job(), { timeout: 3000 }) : setTimeout(job, 500)))

@@ -1,4 +1,5 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, toRaw, type InjectionKey } from 'vue'
+import { adapters } from './adapters'
 import { topPage, setPageTitle, type HookName, type PageEntry, type Query } from './router'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -75,3 +76,13 @@ export function setNavigationBarTitle(title: string): void {
 
 /** The page this component belongs to, for widgets that act on their page. */
 export const usePage = (): PageEntry | undefined => inject(PAGE_KEY, undefined)
+
+// Each page's scrolling body, registered by the page host.
+const scrollers = new WeakMap<PageEntry, Element>()
+export const setPageScroller = (entry: PageEntry, el: Element): void => void scrollers.set(toRaw(entry), el)
+
+/** Scrolls a page (the top one unless named) to `top` px, over `duration` ms (0: at once). */
+export function pageScrollTo(top: number, duration = 0, entry: PageEntry | undefined = topPage()): void {
+  const el = entry && scrollers.get(toRaw(entry))
+  if (el) adapters().device.scrollTo(el, top, duration)
+}

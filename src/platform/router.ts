@@ -24,6 +24,8 @@ export interface RouteDef {
 
 export interface TitleButton {
   text: string
+  /** an icon of the UI kit shown in place of the text, which stays its label */
+  icon?: string
   color?: string
   fontSize?: string
 }

@@ -72,6 +72,8 @@ function appendClassIds(ids: Id[], list: AnyRecord[]): void {
 
 // The user record is reset a while after a sign-out; a sign-in before then cancels it.
 let userInfoReset: number | undefined
+// the base price request under way, per store, shared by every page that asks meanwhile
+const brandpriceLoads = new WeakMap<object, Promise<boolean>>()
 
 export const useStore = defineStore('main', {
   state: initialState,
@@ -99,13 +101,28 @@ export const useStore = defineStore('main', {
     setStateAttr(payload: { key: Field; val: unknown } | Array<{ key: Field; val: unknown }>) {
       for (const { key, val } of Array.isArray(payload) ? payload : [payload]) (this.$state as unknown as Record<string, unknown>)[key] = val
     },
-    setbrandprice() {
-      void $_getprice().then(
-        (res) => {
-          if (res.data?.result) this.brandprice = Number(res.data.result)
-        },
-        () => undefined,
-      )
+    /**
+     * loads the base price of one class; one request at a time, every caller waits for
+     * the same one; answers whether the service answered
+     */
+    setbrandprice(): Promise<boolean> {
+      const running = brandpriceLoads.get(this)
+      if (running) return running
+      const load = $_getprice()
+        .then(
+          (res) => {
+            if (res.data?.result) this.brandprice = Number(res.data.result)
+            return true
+          },
+          () => false,
+        )
+        .finally(() => brandpriceLoads.delete(this))
+      brandpriceLoads.set(this, load)
+      return load
+    },
+    /** loads the base price unless the store has it already */
+    needbrandprice(): Promise<boolean> {
+      return Number(this.brandprice) ? Promise.resolve(true) : this.setbrandprice()
     },
     setallbrand(list: AnyRecord[]) {
       this.allbrand = list

@@ -55,6 +55,8 @@ export async function phonePage(stack: Stack, options: { path?: string; storage?
   const context = await stack.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   if (options.storage) {
     await context.addInitScript((entries: Array<[string, string]>) => {
+      // the app's own window only: frames inside it (a document viewer) have no storage of their own
+      if (window.top !== window) return
       if (sessionStorage.getItem('__seeded')) return
       for (const [k, v] of entries) localStorage.setItem(k, v)
       sessionStorage.setItem('__seeded', '1')

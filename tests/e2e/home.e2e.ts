@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { brandListings } from '../../service/seed/market'
 import { shot, startStack, topPage, type Stack } from './browser'
 
 // The home page against the stand-in, in a phone-sized Chromium. The service
@@ -78,9 +79,11 @@ test('the home page with its data, the next market page on scrolling to the bott
   await body(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
   await expect.poll(() => top.locator('.home-listing').count()).toBe(20)
   expect(brandPages()).toEqual(['1', '2'])
+  // the newest 26 listings come first, then the older ones of the market
   await body(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await expect.poll(() => top.locator('.home-listing').count()).toBe(26)
-  await body(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect.poll(() => top.locator('.home-listing').count()).toBe(30)
+  expect(brandPages()).toEqual(['1', '2', '3'])
+  expect((await top.locator('.home-listing__name').allTextContents()).slice(0, 26)).toEqual(brandListings.map((b) => b.name))
   await page.waitForTimeout(300)
   await shot(page, 'home-market-end')
 

@@ -30,9 +30,23 @@ test('a signed-out user signs in at the registration tab and goes on to a paid r
 
   await walkMainRoad(page, settings.demoPayPassword, ({ name, page: p }) => shot(p, `road-${name}`).then(() => undefined))
 
-  const orders = db.orders.filter((o) => o.userId === account.id && o.kind === 'self')
-  expect(orders).toHaveLength(1)
-  const [order] = orders
+  const ownOrders = () => db.orders.filter((o) => o.userId === account.id && o.kind === 'self')
+  expect(ownOrders()).toHaveLength(1)
+  const [order] = ownOrders()
+
+  // back from the result to the confirmation: "下一步" opens the same order, paid, and places no other
+  await topPage(page).locator('.q-titlebar__back').click()
+  await page.waitForFunction(() => location.hash === '#/pages-brand/brandregister/sureorder', undefined, { timeout: 5000 })
+  await topPage(page).getByText('下一步').click()
+  await page.getByText('该订单已支付').waitFor()
+  await page.waitForFunction((id) => location.hash === `#/pages-brand/brandregister/payment?orderid=${id}`, order.id, { timeout: 5000 })
+  const again = topPage(page)
+  await again.locator('.pay__status-word').waitFor()
+  expect(await again.locator('.pay__status-word').textContent()).toBe('审核中')
+  expect(await again.getByText('去支付', { exact: true }).count()).toBe(0)
+  await shot(page, 'road-paid-again')
+  expect(ownOrders()).toHaveLength(1)
+
   expect(order.statusText).toBe('审核中')
   expect(order.price).toBe(396)
   const classes = (order.info as { info: Array<{ id: number; list: unknown[] }> }).info

@@ -26,19 +26,17 @@ async function upload(page: Page, tile: ReturnType<Page['locator']>, files: stri
   await (await chooser).setFiles(files)
 }
 
-/** a fresh start of the app at a page's address */
-async function openAt(page: Page, path: string) {
-  await page.goto(`${stack.url}/#${path}`)
-  await page.reload()
-  await advertClosed(page)
-}
-
 test('profile, verification, feedback and a new address', async () => {
   const token = demoToken(stack.service)
-  const { page } = await phonePage(stack, { path: '/pages-mine/myset/personinfo', storage: { token } })
+  const { page } = await phonePage(stack, { path: '/pages/mine/mine', storage: { token } })
+  const mine = topPage(page)
+  await mine.locator('.mine-account__name', { hasText: '张明远' }).waitFor()
+  await advertClosed(page)
+  expect(await mine.locator('.mine-account__auth').textContent()).toContain('未实名 去认证')
+  await mine.locator('.mine-account__name').click()
+  await expect.poll(() => route(page)).toBe('/pages-mine/myset/personinfo')
   const profile = topPage(page)
   await profile.locator('.profile__name', { hasText: '张明远' }).waitFor()
-  await advertClosed(page)
   expect(await profile.locator('.profile__auth').textContent()).toContain('未实名 去认证')
   await shot(page, 'personal-1-profile')
 
@@ -90,9 +88,16 @@ test('profile, verification, feedback and a new address', async () => {
   }
   await expect.poll(() => topPage(page).locator('.profile__auth').textContent()).toContain('已实名')
   await shot(page, 'personal-7-profile-verified')
+  // and the tab, shown again, says so too
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe('/pages/mine/mine')
+  await expect.poll(() => topPage(page).locator('.mine-account__auth').textContent()).toContain('已实名')
+  await expect.poll(() => topPage(page).locator('.mine-account__name').textContent()).toContain('明远小厨')
+  await shot(page, 'personal-7b-mine-verified')
 
   // a complaint with two pictures picked at once
-  await openAt(page, '/pages-mine/myset/problem')
+  await topPage(page).locator('.mine-grid__entry', { hasText: '意见反馈' }).click()
+  await expect.poll(() => route(page)).toBe('/pages-mine/myset/problem')
   const list = topPage(page)
   await list.locator('.feedback__row').first().waitFor()
   await shot(page, 'personal-8-feedback-list')
@@ -118,7 +123,12 @@ test('profile, verification, feedback and a new address', async () => {
   await shot(page, 'personal-10-feedback-detail')
 
   // a new default address in a city of Zhejiang
-  await openAt(page, '/pages-brand/address/mineaddress')
+  for (const path of ['/pages-mine/myset/problem', '/pages/mine/mine']) {
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe(path)
+  }
+  await topPage(page).locator('.mine-grid__entry', { hasText: '地址管理' }).click()
+  await expect.poll(() => route(page)).toBe('/pages-brand/address/mineaddress')
   const addresses = topPage(page)
   await addresses.locator('.address').first().waitFor()
   await addresses.getByText('添加新地址', { exact: true }).click()
@@ -131,7 +141,7 @@ test('profile, verification, feedback and a new address', async () => {
   await shot(page, 'personal-11-region')
   await page.locator('.van-picker__confirm').click()
   await expect.poll(() => add.locator('input[placeholder=" 请选择省市区"]').inputValue()).toBe('浙江省 湖州市 吴兴区')
-  await page.locator('.van-popup').waitFor({ state: 'hidden' })
+  await page.locator('.van-popup--bottom').waitFor({ state: 'hidden' })
   await add.locator('input[placeholder="请填写街道、门牌号等详细地址信息"]').fill('爱山街道人民路218号3单元502室')
   await add.locator('.van-switch').click()
   await shot(page, 'personal-12-address-form')

@@ -160,3 +160,20 @@ describe('failures of the transfer', () => {
     expect(toasts()).toEqual([])
   })
 })
+
+describe('an answer that is not an envelope', () => {
+  test.each([
+    ['form', formCall, FORM],
+    ['JSON', jsonCall, JSON_CALL],
+  ])('a gateway page on a %s call completes as a refusal with the busy message', async (_kind, call, path) => {
+    const app = await startApp({ signedIn: true })
+    const toasts = toastsFromNow(app)
+    app.setFault(path, { kind: 'gateway' })
+    const value = (await outcome(app, call())).value as ServiceResponse
+    expect(value.statusCode).toBe(502)
+    expect(value.data).toEqual({ code: 502, success: false, result: null, message: '服务繁忙，请稍后再试' })
+    expect(isOk(value.data)).toBe(false)
+    // the caller decides what to show, as for any refusal
+    expect(toasts()).toEqual([])
+  })
+})

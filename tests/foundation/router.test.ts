@@ -28,7 +28,7 @@ const Probe = defineComponent({
 })
 
 const route = (path: string, tab = false): RouteDef => ({ path, title: path, tab, component: async () => ({ default: Probe }) })
-const routes = [route('/tab/a', true), route('/tab/b', true), route('/p/one'), route('/p/two')]
+const routes = [route('/tab/a', true), route('/tab/b', true), route('/p/one'), route('/p/two'), { ...route('/p/pull'), pullDownRefresh: true }]
 
 const stack = () => pages().map((p) => p.path)
 const events = (path: string) => log.filter((e) => e.startsWith(`${path} `)).map((e) => e.slice(path.length + 1))
@@ -112,6 +112,12 @@ describe('page hooks', () => {
     await open('/p/one')
     expect(events('/p/one')).toEqual(['load', 'show'])
     expect(events('/tab/a')).toEqual(['hide'])
+  })
+
+  test('a page inside the lazily loaded pull-down gets its load and show once it has set up', async () => {
+    await open('/p/pull')
+    expect(events('/p/pull')).toEqual(['load', 'show'])
+    expect(queries.has('/p/pull')).toBe(true)
   })
 
   test('back unloads the top and shows the page below', async () => {

@@ -147,7 +147,8 @@ describe('sign-in and accounts', () => {
     await sendSms(service, NEW_MOBILE, 'REGISTER')
     await call(service, 'POST', '/user/common/register/password', { mobile: NEW_MOBILE, password: '246810', smsCode: await latestCode(service, NEW_MOBILE) })
     const hashes = service.db.accounts.filter((a) => a.passwordHash).map((a) => a.passwordHash)
-    expect(hashes).toHaveLength(2)
+    // the demo account, the seeded WeChat account and the new one
+    expect(hashes).toHaveLength(3)
     for (const hash of hashes) expect(hash).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/)
     expect(JSON.stringify(service.db.accounts)).not.toContain('246810')
   })

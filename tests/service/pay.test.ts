@@ -111,8 +111,14 @@ describe('ownership', () => {
 })
 
 describe('provider payments', () => {
-  const notifyOf = (answer: { result: Record<string, unknown> }, payType: string) =>
-    payType === 'wxpay' ? String(answer.result.notifyUrl) : new URLSearchParams(String(answer.result.orderInfo)).get('notify_url') ?? ''
+  /** what the app hands to the phone's payment: the WeChat record as the checkout builds it, or Alipay's order text */
+  const orderInfoOf = (answer: { result: Record<string, unknown> }, payType: string) =>
+    payType === 'wxpay' ? { prepayid: answer.result.prepay_id, package: 'Sign=WXPay' } : answer.result.orderInfo
+  /** the simulated sheet's "支付": the provider is asked to pay, and notifies the service itself */
+  const payAtProvider = async (service: Service, payType: string, orderInfo: unknown) => {
+    const res = await service.app.fetch(new Request(`http://svc/simulated/${payType}/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo }) }))
+    return ((await res.json()) as { code: number }).code
+  }
 
   test('WeChat Pay answers the fields the app turns into its payment record', async () => {
     const { service, token } = start()
@@ -120,22 +126,21 @@ describe('provider payments', () => {
     expect(Object.keys(answer.result)).toEqual(expect.arrayContaining(['appid', 'nonceStr', 'partnerid', 'timeStamp', 'prepay_id', 'paySign']))
   })
 
-  test('Alipay answers an order text carrying the amount and where to notify', async () => {
+  test('Alipay answers an order text carrying the amount; its notification address carries no reference to send back', async () => {
     const { service, token } = start()
     const info = new URLSearchParams(String((await pay(service, token, 9003, 'alipay')).result.orderInfo))
-    expect(JSON.parse(info.get('biz_content') ?? '{}')).toMatchObject({ total_amount: '30000.00' })
-    expect(info.get('notify_url')).toMatch(/^http:\/\/svc\/user\/pay\/notify\?provider=alipay&ref=/)
+    expect(JSON.parse(info.get('biz_content') ?? '{}')).toMatchObject({ total_amount: '30000.00', timeout_express: '30m' })
+    expect(info.get('notify_url')).toBe('http://svc/user/pay/notify')
   })
 
-  test.each(['wxpay', 'alipay'])('%s: the notification marks the order paid once, without touching the wallet', async (payType) => {
+  test.each(['wxpay', 'alipay'])('%s: the provider’s notification marks the order paid once, without touching the wallet', async (payType) => {
     const { service, token, account } = start()
-    const url = notifyOf(await pay(service, token, 9002, payType), payType)
-    const first = await service.app.fetch(new Request(url, { method: 'POST' }))
-    expect(first.status).toBe(200)
+    const orderInfo = orderInfoOf(await pay(service, token, 9002, payType), payType)
+    expect(await payAtProvider(service, payType, orderInfo)).toBe(200)
     expect(order(service, 9002)).toMatchObject({ statusText: '办理中', payType })
     expect(account.balance).toBe(5000)
-    // the reference is used up
-    expect((await service.app.fetch(new Request(url, { method: 'POST' }))).status).toBe(400)
+    // the trade is used up
+    expect(await payAtProvider(service, payType, orderInfo)).toBe(409)
     expect((await pay(service, token, 9002, 'balance', PAY_PASSWORD)).code).toBe(500)
   })
 
@@ -148,11 +153,11 @@ describe('provider payments', () => {
     expect(order(service, 9002).statusText).toBe('未付款')
   })
 
-  test('an order paid by balance meanwhile cannot be paid again by a stale notification', async () => {
+  test('an order paid by balance meanwhile is not paid again by the provider', async () => {
     const { service, token } = start()
-    const url = notifyOf(await pay(service, token, 9002, 'wxpay'), 'wxpay')
+    const orderInfo = orderInfoOf(await pay(service, token, 9002, 'wxpay'), 'wxpay')
     await pay(service, token, 9002, 'balance', PAY_PASSWORD)
-    expect((await service.app.fetch(new Request(url, { method: 'POST' }))).status).toBe(400)
+    expect(await payAtProvider(service, 'wxpay', orderInfo)).toBe(409)
     expect(order(service, 9002).payType).toBe('balance')
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { createService, type Service } from '../../service/app'
 import { DEMO_USER, registrationOrder } from '../../service/seed/orders'
 import type { SubjectRow } from '../../service/seed/subjects'
+import { classTree } from '../../service/seed/classes'
 import { call, signIn, type Answer } from './call'
 
 // Applicant subjects and the self-registration order: whose records a user reaches,
@@ -40,8 +41,12 @@ function start() {
   return { service, token: signIn(service, DEMO_USER) }
 }
 
-const item = (id: number, name = `小项${id}`) => ({ id, name, sort: id, firstId: 43, secondId: 4301 })
-const cls = (id: number, items: number) => ({ id, name: '餐饮住宿', sort: id, list: Array.from({ length: items }, (_, i) => item(id * 10000 + i + 1)) })
+/** a class of the tree with its first items, as the review pages send them */
+const cls = (id: number, items: number) => {
+  const tree = classTree.find((c) => c.id === id)!
+  const list = tree.groups.flatMap((g) => g.items.map((item) => ({ id: item.id, name: item.name, sort: item.sort, firstId: id, secondId: g.id }))).slice(0, items)
+  return { id, name: tree.name, sort: tree.sort, list }
+}
 const order = (fields: Record<string, unknown> = {}) => ({
   addressId: '',
   brandName: '明远小厨',

@@ -1,5 +1,5 @@
 import { onUnload } from '@/platform/page'
-import { replace } from '@/platform/router'
+import { back, replace, switchTab } from '@/platform/router'
 import { toast } from '@/platform/feedback'
 import { clock } from '@/platform/clock'
 import { systemInfo } from '@/platform/device'
@@ -66,6 +66,11 @@ export function useAccountPage(): AccountPage {
       }
     },
   }
+}
+
+/** back to the page that opened the sign-in page (the home tab when nothing is beneath) */
+export async function returnToOpener(): Promise<void> {
+  if (!(await back())) await switchTab('/pages/home/home')
 }
 
 /** asks whether `mobile` has an account; undefined when the answer says neither or the field has moved on */

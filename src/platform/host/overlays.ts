@@ -10,15 +10,38 @@ export interface SimulatedSheet {
   title: string
   lines: string[]
   actions: Array<{ key: string; text: string; primary?: boolean }>
+  /** the actions one under the other (a choice among several) */
+  stacked?: boolean
   resolve: (key: string) => void
+}
+
+/** a document the browser shows over the page, where a phone opens its own viewer */
+export interface DocumentViewer {
+  id: number
+  /** the temporary file's address */
+  url: string
+  fileType: string
+  showMenu: boolean
 }
 
 export const overlays = reactive({
   webviews: [] as WebViewOverlayOptions[],
   sheets: [] as SimulatedSheet[],
+  documents: [] as DocumentViewer[],
 })
 
 let nextSheet = 1
+let nextDocument = 1
+
+/** Shows a document over the page until the user closes it. */
+export function showDocument(document: Omit<DocumentViewer, 'id'>): void {
+  overlays.documents.push({ ...document, id: nextDocument++ })
+}
+
+export function closeDocument(id: number): void {
+  const at = overlays.documents.findIndex((d) => d.id === id)
+  if (at >= 0) overlays.documents.splice(at, 1)
+}
 
 /** Shows a simulated sheet and answers the key of the action the user taps ("cancel" when dismissed). */
 export function askSheet(sheet: Omit<SimulatedSheet, 'id' | 'resolve'>): Promise<string> {

@@ -6,6 +6,8 @@ import type {
   ModalResult,
   PaymentRequest,
   ShareRequest,
+  SocketCloseEvent,
+  SocketError,
   SocketTask,
   SystemInfo,
   ToastOptions,
@@ -13,10 +15,14 @@ import type {
 } from '../adapters'
 import { createFetchHttp } from '../http'
 import { createMemoryStorage } from '../storage'
+import { askProviderToPay } from '../simulated-pay'
 
 // Recording fakes of every device interface, with scripted answers, for the headless harness.
 
 export type PayAnswer = 'paid' | 'cancel' | 'fail'
+
+/** the stand-in's simulated WeChat authorisation (the harness routes every address to the stand-in) */
+const SIMULATED_WECHAT = 'http://stand-in/simulated/wechat'
 
 export interface FakeDevice {
   storage: ReturnType<typeof createMemoryStorage>
@@ -28,10 +34,20 @@ export interface FakeDevice {
   topNotices: Array<{ text: string; duration: number }>
   payments: PaymentRequest[]
   payAnswers: PayAnswer[]
-  /** runs when a payment is answered 'paid', in place of the provider's notification to the service */
+  /** runs when a payment is answered 'paid', in place of asking the simulated provider to pay */
   onPaid?: (request: PaymentRequest) => Promise<void>
+  /** where the simulated payment providers answer (the harness routes every address to the stand-in) */
+  simulatedPayUrl: string
   wechatLogins: number
   wechatAnswer: 'allow' | 'cancel'
+  /** whom the tester authorises as on the simulated WeChat: an identity's handle, or 'new' for somebody new */
+  wechatIdentity: string
+  /** the handle of the person last authorised (to come back as the same one) */
+  wechatLastIdentity: string
+  /** the codes the simulated WeChat issued, in order */
+  wechatCodes: string[]
+  /** handed to the app in place of the issued code (a spent or forged one) */
+  wechatCodeOverride?: string
   shares: ShareRequest[]
   /** files offered by the next picks of the album or camera */
   pickFiles: Array<{ name: string; type: string; bytes: Uint8Array }>
@@ -48,18 +64,110 @@ export interface FakeDevice {
   links: string[]
   apps: string[]
   overlays: Array<{ opened: WebViewOverlayOptions; closedAt?: number }>
-  sockets: Array<{ url: string; sent: string[]; task: SocketTask; receive(data: string): void; open(): void; closeFromServer(): void }>
+  sockets: FakeSocket[]
+  /** where fake sockets connect; without one (or when it answers nothing) a socket waits for `open()` */
+  socketServer?: FakeSocketServer
+  /** the soft keyboard: `keyboard(height)` tells the listeners, as the phone does when it opens or closes */
+  keyboard(height: number): void
+  keyboardListeners: Set<(height: number) => void>
+  /** the laid-out height the page's elements measure (happy-dom lays out nothing) */
+  heightOf: (el: Element) => number
+  scrolls: Array<{ top: number; duration: number }>
   systemInfo: SystemInfo
   /** what the fake files hold, by temporary path */
   files: Map<string, Blob & { name?: string }>
+  /** documents opened in the viewer, in order */
+  documents: Array<{ path: string; showMenu: boolean; type: string }>
+  /** answers of the next openings, in order; an opening with none queued shows the document */
+  documentAnswers: Array<'open' | 'fail'>
   now: () => number
 }
 
-/** the provider's notification address: `notifyUrl` of a record, or `notify_url` of an Alipay order text */
-function providerNotifyUrl(orderInfo: unknown): string | undefined {
-  if (typeof orderInfo === 'string') return new URLSearchParams(orderInfo).get('notify_url') || undefined
-  const url = orderInfo && typeof orderInfo === 'object' ? (orderInfo as { notifyUrl?: unknown }).notifyUrl : undefined
-  return typeof url === 'string' && url ? url : undefined
+/** A connection a fake socket made: what the server side tells it, and what it tells the server. */
+export interface FakeSocketPeer {
+  send(text: string): void
+  close(code: number, reason: string): void
+}
+export type FakeSocketServer = (url: string, peer: FakeSocketPeer) => { receive(text: string): void; end(): void } | undefined
+
+export interface FakeSocket {
+  url: string
+  state: 'connecting' | 'open' | 'closed'
+  /** frames sent while open */
+  sent: string[]
+  /** frames the server sent */
+  received: string[]
+  /** the code the socket closed with */
+  closeCode?: number
+  task: SocketTask
+  /** the server accepts (for a socket that no server answered) */
+  open(): void
+  /** a frame from the server */
+  receive(data: string): void
+  /** the server closes the connection */
+  closeFromServer(code?: number, reason?: string): void
+  /** the connection breaks: an error event, then a close with 1006, as browsers report it */
+  fail(): void
+}
+
+// network events arrive later than the call that caused them
+const later = (fn: () => void) => void Promise.resolve().then(fn)
+
+function fakeSocket(url: string, device: FakeDevice): FakeSocket {
+  const handlers = {
+    open: [] as Array<() => void>,
+    message: [] as Array<(d: string) => void>,
+    close: [] as Array<(e: SocketCloseEvent) => void>,
+    error: [] as Array<(e: SocketError) => void>,
+  }
+  let link: { receive(text: string): void; end(): void } | undefined
+  const closed = (code: number, reason: string, error?: boolean) => {
+    if (record.state === 'closed') return
+    record.state = 'closed'
+    record.closeCode = code
+    link?.end()
+    later(() => {
+      if (error) handlers.error.forEach((fn) => fn({ errMsg: 'socket error' }))
+      handlers.close.forEach((fn) => fn({ code, reason }))
+    })
+  }
+  const record: FakeSocket = {
+    url,
+    state: 'connecting',
+    sent: [],
+    received: [],
+    task: {
+      send(data) {
+        if (record.state !== 'open') return
+        record.sent.push(data)
+        later(() => link?.receive(data))
+      },
+      // closing before the connection opened is reported as an abnormal closure
+      close: (code = 1000, reason = '') => (record.state === 'connecting' ? closed(1006, '', true) : closed(code, reason)),
+      onOpen: (fn) => void handlers.open.push(fn),
+      onMessage: (fn) => void handlers.message.push(fn),
+      onClose: (fn) => void handlers.close.push(fn),
+      onError: (fn) => void handlers.error.push(fn),
+    },
+    open() {
+      if (record.state !== 'connecting') return
+      record.state = 'open'
+      handlers.open.forEach((fn) => fn())
+    },
+    receive(data) {
+      if (record.state !== 'open') return
+      record.received.push(data)
+      later(() => handlers.message.forEach((fn) => fn(data)))
+    },
+    closeFromServer: (code = 1006, reason = '') => closed(code, reason),
+    fail: () => closed(1006, '', true),
+  }
+  later(() => {
+    if (record.state !== 'connecting' || !device.socketServer) return
+    link = device.socketServer(url, { send: (text) => record.receive(text), close: (code, reason) => record.closeFromServer(code, reason) })
+    if (link) record.open()
+  })
+  return record
 }
 
 export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Promise<Response>, now: () => number, initialStorage: Record<string, unknown> = {}) {
@@ -73,8 +181,12 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
     topNotices: [],
     payments: [],
     payAnswers: [],
+    simulatedPayUrl: 'http://stand-in/simulated',
     wechatLogins: 0,
     wechatAnswer: 'allow',
+    wechatIdentity: 'new',
+    wechatLastIdentity: '',
+    wechatCodes: [],
     shares: [],
     pickFiles: [],
     picks: 0,
@@ -89,8 +201,14 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
     apps: [],
     overlays: [],
     sockets: [],
+    keyboardListeners: new Set(),
+    keyboard: (height) => device.keyboardListeners.forEach((fn) => fn(height)),
+    heightOf: () => 0,
+    scrolls: [],
     systemInfo: { platform: 'android', windowWidth: 375, windowHeight: 812, statusBarHeight: 20, appVersion: '1.0.8' },
     files: new Map(),
+    documents: [],
+    documentAnswers: [],
     now,
   }
   const keep = (blob: Blob & { name?: string }) => {
@@ -111,22 +229,7 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
     }),
     socket: {
       connect(url) {
-        const handlers = { open: [] as Array<() => void>, message: [] as Array<(d: string) => void>, close: [] as Array<(e: { code: number; reason: string }) => void>, error: [] as Array<(e: unknown) => void> }
-        const record = {
-          url,
-          sent: [] as string[],
-          task: {
-            send: (data: string) => void record.sent.push(data),
-            close: (code = 1000, reason = '') => handlers.close.forEach((fn) => fn({ code, reason })),
-            onOpen: (fn: () => void) => void handlers.open.push(fn),
-            onMessage: (fn: (d: string) => void) => void handlers.message.push(fn),
-            onClose: (fn: (e: { code: number; reason: string }) => void) => void handlers.close.push(fn),
-            onError: (fn: (e: unknown) => void) => void handlers.error.push(fn),
-          },
-          receive: (data: string) => handlers.message.forEach((fn) => fn(data)),
-          open: () => handlers.open.forEach((fn) => fn()),
-          closeFromServer: () => handlers.close.forEach((fn) => fn({ code: 1006, reason: 'closed' })),
-        }
+        const record = fakeSocket(url, device)
         device.sockets.push(record)
         return record.task
       },
@@ -161,18 +264,25 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
         const answer = device.payAnswers.shift() ?? 'paid'
         if (answer !== 'paid') throw { errMsg: `requestPayment:fail ${answer}` }
         if (device.onPaid) return device.onPaid(request)
-        // like the browser's simulated provider: tell the service where the order information says
-        const notifyUrl = providerNotifyUrl(request.orderInfo)
-        if (!notifyUrl) return
-        const response = await fetchFn(notifyUrl, { method: 'POST' }).catch(() => undefined)
-        if (!response?.ok) throw { errMsg: 'requestPayment:fail' }
+        // like the browser's simulated sheet: the provider is asked to pay, and it tells the service
+        await askProviderToPay(fetchFn, device.simulatedPayUrl, request)
       },
     },
     wechat: {
       async login() {
         device.wechatLogins++
         if (device.wechatAnswer !== 'allow') throw { errMsg: 'login:fail cancel' }
-        return { code: `wx-code-${device.wechatLogins}`, userInfo: { unionId: `union-${device.wechatLogins}`, nickName: '微信用户', avatarUrl: '', gender: 0 } }
+        // like the browser's sheet: the stand-in's simulated WeChat issues the code
+        const response = await fetchFn(`${SIMULATED_WECHAT}/authorize`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ identity: device.wechatIdentity }),
+        }).catch(() => undefined)
+        if (!response?.ok) throw { errMsg: 'login:fail' }
+        const answer = (await response.json()) as { code: string; identity: string; userInfo: { nickName: string; avatarUrl: string; gender: number } }
+        device.wechatCodes.push(answer.code)
+        device.wechatLastIdentity = answer.identity
+        return { code: device.wechatCodeOverride ?? answer.code, userInfo: answer.userInfo }
       },
       async share(request) {
         device.shares.push(request)
@@ -196,7 +306,10 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
         return path
       },
       saveFile: async () => undefined,
-      openDocument: async () => undefined,
+      async openDocument(path, options = {}) {
+        if (device.documentAnswers.shift() === 'fail' || !device.files.has(path)) throw { errMsg: 'openDocument:fail' }
+        device.documents.push({ path, showMenu: !!options.showMenu, type: device.files.get(path)?.type ?? '' })
+      },
     },
     device: {
       makePhoneCall: async (phone) => void device.calls.push(phone),
@@ -214,6 +327,12 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
         device.apps.push(scheme)
         return true
       },
+      onKeyboardHeightChange(fn) {
+        device.keyboardListeners.add(fn)
+        return () => void device.keyboardListeners.delete(fn)
+      },
+      measure: (el) => ({ width: device.systemInfo.windowWidth, height: device.heightOf(el) }),
+      scrollTo: (_el, top, duration) => void device.scrolls.push({ top, duration }),
     },
   }
   return { device, adapters }

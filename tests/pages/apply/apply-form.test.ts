@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest'
-import { withQuery } from '@/platform/router'
+import { APPLICANT, handOver } from '@/common/handoff'
 import { startApp, type TestApp } from '../../app'
 import { COMPANY, DEMO, LIST, PERSON, SURE, company, person, png } from './fixtures'
 import type { SubjectRow } from '../../../service/seed/subjects'
@@ -22,7 +22,9 @@ async function form(kind: Kind, options: { item?: SubjectRow; subjects?: Subject
   const app = await startApp({ signedIn: true, seed: { subjects: options.subjects ?? [company(3001), person(3002)] } })
   await app.open(LIST)
   if (options.edit) app.store().setAddapplymainData({ ...options.edit })
-  await app.open(options.item ? withQuery(ROUTE[kind], { item: options.item }) : ROUTE[kind])
+  // as the applicant list hands a listed subject over
+  if (options.item) handOver(APPLICANT, { ...options.item })
+  await app.open(ROUTE[kind])
   return app
 }
 
@@ -127,13 +129,27 @@ describe.each(['company', 'person'] as const)('the %s form', (kind) => {
   })
 
   test.each([
-    ['the address', async (app: TestApp) => void (await app.type(`selector:${ADDRESS}`, '浙江省杭州市西湖区文三路480号'))],
     ['the contact phone', async (app: TestApp) => void (await app.type('请输入联系人电话', '13900001111'))],
     ['the contact name', async (app: TestApp) => void (await app.type('请输入联系人姓名', '王芳'))],
     ['a picture', async (app: TestApp) => {
       await app.tap(app.findAll('.picture-upload__remove')[0])
       await upload(app, 9)
     }],
+  ])('a listed applicant with only %s changed is the same subject: chosen without a request, no duplicate', async (_what, change) => {
+    const listed = kind === 'company' ? company(3001) : person(3002)
+    const app = await form(kind, { item: listed })
+    if (kind === 'person') await app.type(CREDIT, '92330106MA2J8L4P9Z')
+    await change(app)
+    await app.tap('提交')
+    expect(app.requests('/user/subject/add')).toHaveLength(0)
+    expect(app.storage().applyid).toBe(listed.id)
+    expect(app.current()).toBe(SURE)
+  })
+
+  test.each([
+    ['name', async (app: TestApp) => void (await app.type(NAME[kind], '杭州明远食品有限公司'))],
+    ['number', async (app: TestApp) => void (await app.type(NUMBER_FIELD, kind === 'company' ? '91330106MA2H3K7Q6Y' : '330106198703152726'))],
+    ['address', async (app: TestApp) => void (await app.type(`selector:${ADDRESS}`, '浙江省杭州市西湖区文三路480号'))],
   ])('a listed applicant with a changed %s is saved as a new subject, not dropped', async (_what, change) => {
     const listed = kind === 'company' ? company(3001) : person(3002)
     const app = await form(kind, { item: listed })
@@ -159,15 +175,21 @@ describe.each(['company', 'person'] as const)('the %s form', (kind) => {
     expect(app.current()).toBe(SURE)
   })
 
-  test('a refused save keeps the form and its input, without a word', async () => {
+  test.each([
+    ['an HTTP 500', { kind: 'error500', message: '服务器开小差了，请稍后再试' } as const, '服务器开小差了，请稍后再试'],
+    ['a dropped connection', { kind: 'drop' } as const, '网络请求失败'],
+    ['a gateway page', { kind: 'gateway' } as const, '服务繁忙，请稍后再试'],
+  ])('a save that fails by %s says why and keeps the form and its input for another try', async (_what, fault, message) => {
     const app = await form(kind)
     await fillIn(app, kind)
-    app.setFault('/user/subject/add', { kind: 'error500' })
-    const toasts = app.toasts.all().length
+    app.setFault('/user/subject/add', fault)
     await app.tap('提交')
     expect(app.current()).toBe(ROUTE[kind])
-    expect(app.toasts.all()).toHaveLength(toasts)
+    expect(app.toasts.last()).toBe(message)
     expect((app.find(ADDRESS) as HTMLTextAreaElement).value).toBe('广东省广州市花都区新华街道迎宾大道128号')
+    app.setFault('/user/subject/add', null)
+    await app.tap('提交')
+    expect(app.current()).toBe(SURE)
   })
 
   test('edit mode fills the order’s applicant, saves it under its id and goes back; the hand-off is used once', async () => {
@@ -286,10 +308,19 @@ describe('the person form', () => {
     expect(errors(app)).toEqual(['请输入统一社会信用代码'])
   })
 
-  test('a different credit code for a listed person is saved, not dropped', async () => {
+  test('a listed person changed in the credit code only is the listed subject: no request, no duplicate', async () => {
     const app = await form('person', { item: person(3002) })
     await app.type(CREDIT, '92330106MA2J8L4P9Z')
     await app.tap('提交')
-    expect(app.requests('/user/subject/add')[0].fields).toMatchObject({ socialUnifiedCreditCode: '92330106MA2J8L4P9Z', subjectName: '张明远' })
+    expect(app.requests('/user/subject/add')).toHaveLength(0)
+    expect(app.storage().applyid).toBe(3002)
+  })
+
+  test('a listed person changed in the ID card number as well is sent with the typed credit code', async () => {
+    const app = await form('person', { item: person(3002) })
+    await app.type(CREDIT, '92330106MA2J8L4P9Z')
+    await app.type(NUMBER_FIELD, '330106198703152726')
+    await app.tap('提交')
+    expect(app.requests('/user/subject/add')[0].fields).toMatchObject({ socialUnifiedCreditCode: '92330106MA2J8L4P9Z', subjectName: '张明远', number: '330106198703152726' })
   })
 })

@@ -13,7 +13,12 @@ async function list(subjects = [company(3001), person(3002)]) {
 
 const cards = (app: TestApp) => app.findAll('.apply-list__card')
 const checked = (app: TestApp) => cards(app).findIndex((card) => card.querySelector('.van-radio__icon--checked'))
-const openedItem = (app: TestApp) => JSON.parse(app.query().item) as { id: number; type: number }
+/** the number the opened form shows; nothing of the record travels in the address (nor in the browser's history) */
+function openedNumber(app: TestApp): string {
+  expect(app.query()).toEqual({})
+  expect(app.currentUrl()).not.toContain('item')
+  return (app.find('input[name="number"]') as HTMLInputElement).value
+}
 
 describe('the applicant list', () => {
   test('shows every subject with its type, name and number, the first one marked', async () => {
@@ -35,12 +40,12 @@ describe('the applicant list', () => {
     const targets = app.findAll(selector)
     await app.tap(targets[1])
     expect(app.stack().filter((p) => p === COMPANY)).toHaveLength(1)
-    expect(openedItem(app)).toMatchObject({ id: 3001, type: 1 })
+    expect(openedNumber(app)).toBe('91330106MA2H3K7Q5X')
     await app.back()
     expect(checked(app)).toBe(1)
     await app.tap(app.findAll(selector)[0])
     expect(app.current()).toBe(PERSON)
-    expect(openedItem(app)).toMatchObject({ id: 3002, type: 2 })
+    expect(openedNumber(app)).toBe('330106198703152718')
   })
 
   test('reloads on every show, so a subject added elsewhere appears on return', async () => {
@@ -48,7 +53,7 @@ describe('the applicant list', () => {
     await app.tap('新增更多主体')
     expect(app.current()).toBe(COMPANY)
     expect(app.query()).toEqual({})
-    app.service.requests.length = 0
+    app.requests().length = 0
     subjectsOf(app.service.ctx).push(person(3005))
     await app.back()
     expect(app.requests('/user/subject/getList')).toHaveLength(1)

@@ -1,4 +1,5 @@
 import type { SubjectRow } from '../../../service/seed/subjects'
+import { classTree, type SeedClass } from '../../../service/seed/classes'
 
 // Small records shared by the applicant and confirmation page tests.
 
@@ -50,3 +51,21 @@ export const chosen = (id: number, count: number, name = '餐饮住宿') => ({
 })
 
 export const draft = { type: 1, bindname: '明远小厨', bindimage: 'http://localhost/user/common/showImg?imgUrl=/file/upload/mark.png', bingdesc: '文字商标，无特殊含义' }
+
+/**
+ * The class tree with the items these fixtures make up (`item`, `chosen`) added
+ * as a group of their class, so the service, which checks orders against its
+ * tree, takes the orders they place.
+ */
+export const fixtureTree = (classes = [30, 35, 43, 45]): SeedClass[] =>
+  classTree.map((cls) =>
+    classes.includes(cls.id)
+      ? {
+          ...cls,
+          groups: [
+            ...cls.groups,
+            { id: cls.id * 100 + 99, sort: `${cls.id}99`, name: '测试小项', items: Array.from({ length: 120 }, (_, i) => ({ id: cls.id * 1000 + i + 1, name: `小项${cls.id * 1000 + i + 1}`, sort: i + 1 })) },
+          ],
+        }
+      : cls,
+  )

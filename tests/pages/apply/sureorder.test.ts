@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { startApp, type TestApp } from '../../app'
-import { DEMO, SURE, chosen, company, draft, item } from './fixtures'
+import { DEMO, SURE, chosen, company, draft, fixtureTree, item } from './fixtures'
 
 // The order confirmation: the mark and classes it shows, the fees as items come and go,
 // the agreement tick, and the order it sends.
@@ -14,7 +14,7 @@ async function confirmation(options: { classes?: unknown[]; applyid?: unknown; p
     finaldata: options.classes ?? [chosen(43, 11), chosen(30, 10, '方便食品')],
   }
   if (options.applyid !== null) storage.applyid = options.applyid ?? 3001
-  const app = await startApp({ signedIn: true, storage, settings: { selfPrice: BASE }, seed: { subjects: [company(3001)] } })
+  const app = await startApp({ signedIn: true, storage, settings: { selfPrice: BASE }, seed: { subjects: [company(3001)], classTree: fixtureTree() } })
   if (options.staleprice) app.store().setStateAttr({ key: 'brandprice', val: options.staleprice })
   else if (options.priceLoaded !== false) {
     app.store().setbrandprice()
@@ -59,18 +59,23 @@ describe('what the confirmation shows', () => {
     expect(total(app)).toBe('￥630')
   })
 
-  test('removing a marked item changes the fee, the total and the summary at once; an emptied class costs nothing', async () => {
-    const app = await confirmation({ classes: [chosen(43, 11), chosen(30, 1, '方便食品')] })
+  test('removing a marked item changes the fee, the total and the summary at once; an emptied class leaves the order', async () => {
+    const app = await confirmation({ classes: [chosen(43, 11), chosen(30, 1, '方便食品'), chosen(35, 2, '广告销售')] })
     await removeItem(app, '小项43001')
     expect(fees(app)[0]).toBe('￥300')
     expect(tags(app, 0)).not.toContain('小项43001')
     await app.tap(app.findAll('.sure-order__toggle')[1])
+    await app.tap(app.findAll('.sure-order__toggle')[2])
+    await app.tap('小项35001')
     await removeItem(app, '小项30001')
-    expect(blocks(app)).toHaveLength(2)
-    expect(blocks(app)[1].textContent).toContain('共0项')
-    expect(fees(app)).toEqual(['￥300', '￥0'])
-    expect(total(app)).toBe('￥300')
-    expect(summary(app)).toBe('已选择1个类别，共10个小项')
+    expect(blocks(app).map((b) => b.querySelector('.sure-order__class-name')?.textContent)).toEqual(['第43大类-餐饮住宿', '第35大类-广告销售'])
+    expect(app.text()).not.toContain('共0项')
+    expect(fees(app)).toEqual(['￥300', '￥300'])
+    expect(total(app)).toBe('￥600')
+    expect(summary(app)).toBe('已选择2个类别，共12个小项')
+    // the classes after it keep their open items and their marks
+    expect(tags(app, 1)).toEqual(['小项35001', '小项35002'])
+    expect(app.findAll('.sure-order__item--marked').map((t) => t.textContent?.trim())).toEqual(['小项35001'])
   })
 
   test('a tap on an item marks it and a second tap unmarks it, without removing anything', async () => {
@@ -186,16 +191,39 @@ describe('sending the order', () => {
     expect(app.toasts.last()).toBe(message)
   })
 
-  test('a network failure changes nothing and shows nothing', async () => {
+  test('a dropped connection says "网络请求失败" and changes nothing; the next tap finds no order and sends again', async () => {
     const app = await confirmation()
     app.setFault('/user/order/self/add', { kind: 'drop' })
-    const toasts = app.toasts.all().length
     await app.tap('下一步')
     expect(app.current()).toBe(SURE)
-    expect(app.toasts.all()).toHaveLength(toasts)
+    expect(app.toasts.records().at(-1)).toMatchObject({ title: '网络请求失败', icon: 'error' })
+    expect(app.db.orders).toHaveLength(0)
     app.setFault('/user/order/self/add', null)
     await app.tap('下一步')
+    expect(app.requests('/user/order/getSelfList')).toHaveLength(1)
     expect(app.db.orders).toHaveLength(1)
+    expect(app.currentUrl()).toBe(`${PAYMENT}?orderid=${app.db.orders[0].id}`)
+  })
+
+  test.each([
+    ['an HTTP 500', { kind: 'error500', message: '服务器开小差了，请稍后再试' } as const, '服务器开小差了，请稍后再试'],
+    ['a gateway page', { kind: 'gateway' } as const, '服务繁忙，请稍后再试'],
+  ])('%s shows its message and leaves the page as it was', async (_what, fault, message) => {
+    const app = await confirmation()
+    app.setFault('/user/order/self/add', fault)
+    await app.tap('下一步')
+    expect(app.toasts.last()).toBe(message)
+    expect(app.current()).toBe(SURE)
+    expect(blocks(app)).toHaveLength(2)
+  })
+
+  test('the classes go as chosen-class records: what other pages added to work on them stays behind', async () => {
+    const working = { ...chosen(43, 2), bigopen: true, choose: 2, seconedlist: [{ id: 4301, list: [] }], bigchoose: true }
+    const app = await confirmation({ classes: [{ ...working, list: working.list.map((i) => ({ ...i, thridchoose: true, extra: 'x' })) }] })
+    await app.tap('下一步')
+    const [cls] = sentOrder(app).list as Array<Record<string, unknown> & { list: Array<Record<string, unknown>> }>
+    expect(Object.keys(cls).sort()).toEqual(['id', 'list', 'name', 'sort'])
+    expect(Object.keys(cls.list[0]).sort()).toEqual(['firstId', 'id', 'name', 'secondId', 'sort', 'thridchoose', 'url'])
   })
 
   test('with every item removed there is nothing to order', async () => {
@@ -204,6 +232,84 @@ describe('sending the order', () => {
     await app.tap('下一步')
     expect(app.toasts.last()).toBe('请先选择小类')
     expect(app.requests('/user/order/self/add')).toHaveLength(0)
+  })
+})
+
+describe('one mark, one order', () => {
+  const CHECKOUT = '/pages-brand/brandregister/payment'
+  const selfAdds = (app: TestApp) => app.requests('/user/order/self/add')
+
+  test.each([
+    ['an unpaid', false, undefined],
+    ['a paid', true, '该订单已支付'],
+  ])('back at the confirmation of %s order, "下一步" opens that order again and places no other', async (_state, paid, message) => {
+    const app = await confirmation()
+    await app.tap('下一步')
+    const [placed] = app.db.orders
+    if (paid) Object.assign(placed, { statusText: '审核中', status: 1, payStatus: 1 })
+    // the checkout's back arrow shows a fresh copy of the confirmation
+    await app.back()
+    expect(app.current()).toBe(SURE)
+    await app.advance(100)
+    await app.tap('下一步')
+    if (message) expect(app.toasts.last()).toBe(message)
+    expect(app.currentUrl()).toBe(`${CHECKOUT}?orderid=${placed.id}`)
+    expect(selfAdds(app)).toHaveLength(1)
+    expect(app.db.orders).toHaveLength(1)
+  })
+
+  test('an unpaid order whose classes were changed since is not the one to pay: a new order goes', async () => {
+    const app = await confirmation()
+    await app.tap('下一步')
+    await app.back()
+    await app.advance(100)
+    await removeItem(app, '小项43011')
+    await app.tap('下一步')
+    expect(selfAdds(app)).toHaveLength(2)
+    const [, second] = app.db.orders
+    expect(app.currentUrl()).toBe(`${CHECKOUT}?orderid=${second.id}`)
+  })
+
+  test('a new mark step starts afresh: its confirmation places a new order', async () => {
+    const app = await confirmation()
+    await app.tap('下一步')
+    Object.assign(app.db.orders[0], { statusText: '审核中', status: 1, payStatus: 1 })
+    await app.open('/pages-brand/brandregister/brandregister')
+    await app.type('请输入您要注册的商标名称', '明远小厨')
+    await app.blur('请输入您要注册的商标名称')
+    await app.tap('下一步')
+    await app.open(SURE)
+    await app.tap('下一步')
+    expect(selfAdds(app)).toHaveLength(2)
+    expect(app.db.orders).toHaveLength(2)
+  })
+
+  test('an order whose answer was lost is found and opened on the next tap, not placed again', async () => {
+    const app = await confirmation()
+    app.setFault('/user/order/self/add', { kind: 'lost' })
+    await app.tap('下一步')
+    expect(app.toasts.last()).toBe('网络请求失败')
+    expect(app.current()).toBe(SURE)
+    const [placed] = app.db.orders
+    app.setFault('/user/order/self/add', null)
+    await app.advance(60_000)
+    await app.tap('下一步')
+    expect(app.requests('/user/order/getSelfList')[0].query).toMatchObject({ status: '0' })
+    expect(app.currentUrl()).toBe(`${CHECKOUT}?orderid=${placed.id}`)
+    expect(selfAdds(app)).toHaveLength(1)
+    expect(app.db.orders).toHaveLength(1)
+  })
+
+  test('while the order list cannot be read after a lost answer, nothing more is sent', async () => {
+    const app = await confirmation()
+    app.setFault('/user/order/self/add', { kind: 'lost' })
+    await app.tap('下一步')
+    app.setFault('/user/order/self/add', null)
+    app.setFault('/user/order/getSelfList', { kind: 'drop' })
+    await app.tap('下一步')
+    expect(app.toasts.last()).toBe('网络请求失败')
+    expect(selfAdds(app)).toHaveLength(1)
+    expect(app.current()).toBe(SURE)
   })
 })
 

@@ -238,6 +238,69 @@ describe('wallet balance', () => {
   })
 })
 
+describe('the keypad', () => {
+  test('its bottom-left key hides it and sends nothing', async () => {
+    const app = await openCheckout(serviceOrder(9002))
+    await chooseBalance(app)
+    await typeOnKeypad(app, '66')
+    const hide = app.findAll('.van-key').find((k) => k.querySelector('.van-key__collapse-icon'))!
+    await app.tap(hide)
+    expect(app.find('.keypad')?.style.display).toBe('none')
+    expect(payRequests(app)).toHaveLength(0)
+    await app.tap('去支付')
+    await typeOnKeypad(app, PAY_PASSWORD)
+    expect(payRequests(app).map((r) => (r.fields as Record<string, string>).payPassword)).toEqual([PAY_PASSWORD])
+  })
+})
+
+describe('when the service does not answer as it should', () => {
+  test.each([
+    ['a dropped connection', { kind: 'drop' } as const, '网络请求失败'],
+    ['an HTTP 500', { kind: 'error500', message: '服务器开小差了，请稍后再试' } as const, '服务器开小差了，请稍后再试'],
+    ['a gateway page', { kind: 'gateway' } as const, '服务繁忙，请稍后再试'],
+  ])('the order load after %s says why and offers to load again, never ￥0', async (_what, fault, message) => {
+    const app = await startApp({ signedIn: true, seed: { orders: [serviceOrder(9002)] } })
+    app.setFault('/user/order/getDetailById', fault)
+    await app.open(`${CHECKOUT}?orderid=9002`)
+    expect(app.find('.pay__failure-text')?.textContent).toBe(message)
+    expect(app.text()).not.toContain('￥')
+    app.setFault('/user/order/getDetailById', null)
+    await app.tap('重新加载')
+    expect(row(app, '待付金额')).toBe('￥1500')
+    expect(app.has('去支付')).toBe(true)
+  })
+
+  test.each([
+    ['a dropped connection', { kind: 'drop' } as const, '网络请求失败'],
+    ['an HTTP 500', { kind: 'error500', message: '服务器开小差了，请稍后再试' } as const, '服务器开小差了，请稍后再试'],
+    ['a gateway page', { kind: 'gateway' } as const, '服务繁忙，请稍后再试'],
+  ])('the pay call after %s says why and "去支付" works again', async (_what, fault, message) => {
+    const app = await openCheckout(serviceOrder(9002))
+    app.setFault('/user/pay/order', fault)
+    await app.tap('去支付')
+    expect(app.toasts.last()).toBe(message)
+    expect(app.device.payments).toHaveLength(0)
+    app.setFault('/user/pay/order', null)
+    await app.tap('去支付')
+    expect(app.device.payments).toHaveLength(1)
+  })
+
+  test('a payment refused because the order is paid already shows the paid order and the way to its result', async () => {
+    const app = await openCheckout(serviceOrder(9002))
+    // paid meanwhile, in another window
+    Object.assign(orderIn(app, 9002), { statusText: '办理中', status: 1, payStatus: 1 })
+    await app.tap('去支付')
+    expect(app.toasts.last()).toBe('该订单不是待支付状态，不能重复支付')
+    expect(app.find('.pay__status-word')?.textContent).toBe('正在办理')
+    expect(app.text()).not.toContain('未付款')
+    expect(app.has('去支付')).toBe(false)
+    await app.tap('查看支付结果')
+    expect(app.current()).toBe(RESULT)
+    expect(app.text()).toContain('支付成功')
+    expect(app.storage().toPaySuccessData).toMatchObject({ orderId: 9002, orderType: 2 })
+  })
+})
+
 describe('leaving the checkout', () => {
   async function aboveServiceDetail() {
     const app = await startApp({ signedIn: true, seed: { orders: [serviceOrder(9002)] } })

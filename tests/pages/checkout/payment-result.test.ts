@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { startApp } from '../../app'
+import { serviceOrder } from '../../../service/seed/orders'
+import { serviceProducts } from '../../../service/seed/products'
 
 // The payment result: what the checkout's hand-off says, the next steps and the hot services.
 
@@ -63,6 +65,30 @@ describe('the outcome', () => {
   })
 })
 
+describe('the order as the service has it', () => {
+  test('a page that said "已取消支付" shows the paid order when the user comes back to it after paying', async () => {
+    const app = await startApp({ signedIn: true, seed: { orders: [serviceOrder(9002)] }, settings: { demoPayPassword: '666888' } })
+    await app.open('/pages-brand/brandregister/payment?orderid=9002')
+    app.device.payAnswers.push('cancel')
+    await app.tap('去支付')
+    await app.advance(1000)
+    expect(app.find('.result__text')?.textContent).toBe('已取消支付')
+    await app.tap('继续支付')
+    await app.tap('去支付')
+    await app.advance(1000)
+    expect(app.stack()).toEqual(['/pages/home/home', RESULT, RESULT])
+    await app.back()
+    expect(app.find('.result__text')?.textContent).toBe('支付成功')
+    expect(buttons(app)).toEqual(['在线咨询', '查看订单', '查看订单详情'])
+  })
+
+  test('"更多" opens the service category the grid names, not the order\'s', async () => {
+    const app = await openResult({ toPaySuccessData: handoff(2) })
+    await app.tap('更多')
+    expect(app.currentUrl()).toBe('/pages-services/services/onbusservice?name=%E5%95%86%E6%A0%87%E6%9C%8D%E5%8A%A1')
+  })
+})
+
 describe('hot services', () => {
   test('the hot services of the ordered category are listed; a card opens its detail', async () => {
     const app = await openResult({ toPaySuccessData: handoff(2) })
@@ -72,7 +98,7 @@ describe('hot services', () => {
     expect(app.text()).toContain('实用新型专利申请')
     await app.tap('外观设计专利申请')
     expect(app.current()).toBe('/pages-services/services/servedetail')
-    expect(app.query()).toEqual({ id: '11', parentid: '2' })
+    expect(app.query()).toEqual({ id: String(serviceProducts.find((p) => p.name === '外观设计专利申请')?.id), parentid: '2' })
   })
 
   test('a hand-off without a category asks for category 1', async () => {

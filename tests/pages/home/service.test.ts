@@ -69,14 +69,17 @@ describe('market listings', () => {
     expect(await names(service, `/user/brand/common/getList?${query}`)).toEqual(expected)
   })
 
-  test('patents filter by type text and industry; details and trademark pictures answer for known listings only', async () => {
+  test('patents filter by type text and industry; details answer for known listings only; trademark pictures for every number', async () => {
     const service = createService({ seed: { brandListings: brands, patentListings: patents }, log: () => undefined })
     expect(await names(service, `/user/patent/common/getList?type=${encodeURIComponent('外观设计')}`)).toEqual(['台灯'])
     expect(await names(service, `/user/patent/common/getList?industry=${encodeURIComponent('人类生活必需')}&sort=price&asc=true`)).toEqual(['一种水杯'])
     expect(await call(service, '/user/brand/common/getDetailById?id=2')).toMatchObject({ code: 200, result: { name: '乙', categoryName: '餐饮住宿' } })
     expect(await call(service, '/user/patent/common/getDetailById?id=9')).toMatchObject({ code: 404 })
+    // a listing's mark without a picture drawn ahead is drawn as a JPEG too
     const picture = await service.app.fetch(new Request('http://x/picture/icon/30000001.jpg'))
-    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
-    expect((await service.app.fetch(new Request('http://x/picture/icon/99999999.jpg'))).status).toBe(404)
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
+    // a number no register knows gets the generic trademark picture
+    const unknown = await service.app.fetch(new Request('http://x/picture/icon/99999999.jpg'))
+    expect([unknown.status, unknown.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
   })
 })

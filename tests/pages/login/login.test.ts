@@ -299,12 +299,14 @@ describe('SMS sign-in', () => {
 })
 
 describe('WeChat row', () => {
-  test('the WeChat logo asks the platform for WeChat authorisation and stays', async () => {
+  test('the WeChat logo replaces the sign-in page with the WeChat page in sign-in mode, the opener beneath', async () => {
     const app = await startApp()
-    await app.open(SIGN_IN)
+    await openSignInFromOpener(app)
     await app.tap(by('.login__wechat-logo'))
-    expect(app.device.wechatLogins).toBe(1)
-    expect(app.current()).toBe(SIGN_IN)
+    expect(app.currentUrl()).toBe('/pages-login/login/bindweixin?isloginauto=true')
+    expect(app.stack()).toEqual(['/pages/home/home', OPENER, '/pages-login/login/bindweixin'])
+    // the WeChat authorisation waits for the user's tap there
+    expect(app.device.wechatLogins).toBe(0)
   })
 
   test.each([

@@ -95,6 +95,20 @@ describe('the whole catalogue', () => {
     expect(app.store().finaldata).toEqual(finaldata)
   })
 
+  test('items added to a class, then the order: the chosen classes carry the fields of the class tree only', async () => {
+    const app = await catalogue()
+    const listed = itemNames(app, 25)
+    await app.tap(action(app, 25, 1))
+    await app.advance(1000)
+    await app.tap(classTree[24].groups[0].items.find((i) => !listed.includes(i.name))!.name)
+    await app.tap('确定')
+    await app.tap('提交订单')
+    const finaldata = app.storage().finaldata as Array<Record<string, unknown> & { list: Array<Record<string, unknown>> }>
+    const keys = (records: Array<Record<string, unknown>>) => [...new Set(records.flatMap((r) => Object.keys(r)))].sort()
+    expect(keys(finaldata)).toEqual(['id', 'list', 'name', 'sort'])
+    expect(keys(finaldata.flatMap((c) => c.list))).toEqual(['firstId', 'id', 'name', 'secondId', 'sort', 'thridchoose', 'url'])
+  })
+
   const two: SeedClass[] = classTree.slice(0, 2).map((c, i) => ({ ...c, groups: [{ ...c.groups[0], items: c.groups[0].items.slice(0, i + 1) }] }))
 
   test.each(['clear', 'item'])('emptying the list (%s) says "请重新选择类别" and returns to the grid a second later', async (how) => {

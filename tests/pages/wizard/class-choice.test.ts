@@ -79,10 +79,14 @@ describe('the class grid', () => {
     expect(app.current()).toBe(GRID)
   })
 
-  test('before the base price has arrived the explanation shows 0 everywhere', async () => {
+  test('before the base price has arrived the explanation shows 0 everywhere; it asks for the price and follows it', async () => {
     const app = await startApp({ signedIn: true })
+    app.setFault('/user/set/common/getSelfPrice', { kind: 'delay', ms: 1000 })
     await app.open('/pages-brand/brandregister/prisemake')
     expect(app.text()).toContain('0元/大类')
     expect(app.text()).toContain('官方总计费用为：0元')
+    await app.advance(1000)
+    expect(app.text()).toContain('360元/大类')
+    expect(app.text()).toContain('官方总计费用为：1512元')
   })
 })

@@ -110,13 +110,38 @@ describe('the suggested classes', () => {
     for (const [sort, n] of expected) expect(app.text()).toContain(`${sort}大类-${classTree[sort - 1].name}共${n}项￥360`)
   })
 
-  test('items whose groups arrive late are ticked all the same', async () => {
+  test('shown as suggested at first; the items of groups that arrive more than a second later stay unticked', async () => {
     const app = await suggested({ groupsDelay: 5000 })
-    const shownAsItCame = app.findAll('.review__item').length
-    expect(shownAsItCame).toBe(cafe.itemIds.length)
-    await app.advance(5000)
+    expect(app.findAll('.review__item')).toHaveLength(cafe.itemIds.length)
+    await app.advance(1000)
+    expect(app.findAll('.review__item')).toHaveLength(0)
+    await app.advance(4000)
+    expect(app.findAll('.review__item')).toHaveLength(0)
+    expect(app.text()).toContain('已选择0个类别，共0个小项')
+  })
+
+  test('groups that arrive within the second are ticked at its end', async () => {
+    const app = await suggested({ groupsDelay: 600 })
+    await app.advance(600)
+    expect(app.findAll('.review__item')).toHaveLength(cafe.itemIds.length)
+    await app.advance(400)
     expect(app.findAll('.review__item')).toHaveLength(cafe.itemIds.length)
     expect(app.text()).toContain(`共${cafe.itemIds.length}个小项`)
+  })
+
+  test('an item removed before the ticking is removed from the ticked suggestion, the rest stays', async () => {
+    const app = await suggested({ groupsDelay: 300 })
+    await app.advance(300)
+    const first = app.find('.review__item')!
+    const name = first.textContent?.trim()
+    await app.tap(first.querySelector<HTMLElement>('.review__item-remove')!)
+    expect(app.current()).toBe(INFO)
+    const names = app.findAll('.review__item').map((el) => el.textContent?.trim())
+    expect(names).toHaveLength(cafe.itemIds.length - 1)
+    expect(names).not.toContain(name)
+    await app.advance(1000)
+    expect(app.findAll('.review__item')).toHaveLength(cafe.itemIds.length - 1)
+    expect(app.current()).toBe(INFO)
   })
 
   test('the item choice of a suggested class counts its ticks', async () => {

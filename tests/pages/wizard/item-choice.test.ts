@@ -165,6 +165,20 @@ describe('search', () => {
     expect(app.toasts.records().at(-1)).toMatchObject({ title: '暂时没有查询到数据', icon: 'error' })
   })
 
+  test('a keyword that matches nothing says so and keeps the classes shown with their ticks', async () => {
+    const app = await startApp({ signedIn: true })
+    await arrive(app, '1', 'grid')
+    await app.advance(700)
+    await app.tap(itemName(9, 0, 0))
+    const before = app.findAll('.items__class').map((el) => el.textContent)
+    await app.type('请输入分类名', '没有这种商品')
+    await app.tap('搜索')
+    expect(app.toasts.records().at(-1)).toMatchObject({ title: '暂时没有查询到数据', icon: 'error' })
+    expect(app.findAll('.items__class').map((el) => el.textContent)).toEqual(before)
+    await app.tap('确定')
+    expect(ticked(app.storage().allbrand)).toEqual([itemId(9, 0, 0)])
+  })
+
   test('the found classes replace those shown; in mode 1 they become the working list', async () => {
     const app = await startApp({ signedIn: true })
     await arrive(app, '1', 'grid')

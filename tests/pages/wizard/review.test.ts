@@ -30,9 +30,9 @@ async function entry(app: TestApp, sort: number, ticked: number[]) {
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i)
 
 /** the review page over: class 9 twice (items 0-5 and 4-9, 10 in all) and class 35 with 11 items */
-async function review(page: string, options: { price?: number } = {}) {
+async function review(page: string, options: { price?: number; priceLoaded?: boolean } = {}) {
   const app = await startApp({ signedIn: true, settings: { selfPrice: options.price ?? 360 } })
-  if (options.price !== 0) {
+  if (options.price !== 0 && options.priceLoaded !== false) {
     app.store().setbrandprice()
     await app.settle()
   }
@@ -147,6 +147,33 @@ describe('the class review pages', () => {
     await app.tap('提交订单')
     expect(app.toasts.records().at(-1)).toMatchObject({ title: '请选择类别', icon: 'error' })
     expect(app.current()).toBe(DETAIL)
+  })
+
+  test.each([DETAIL, INFO])('%s opened after a reload (no base price in the store) loads it and prices the classes', async (page) => {
+    const app = await review(page, { priceLoaded: false })
+    expect(block(app, 35)?.textContent).toContain('共11项￥396')
+    expect(app.text()).toContain('合计：￥756')
+    await app.tap('提交订单')
+    expect(app.current()).toBe('/pages-brand/brandregister/chooseapply')
+    expect(app.requests('/user/set/common/getSelfPrice')).toHaveLength(1)
+  })
+
+  test('"提交订单" while the base price is still on its way waits for it rather than saying "请选择类别"', async () => {
+    const app = await startApp({ signedIn: true })
+    app.setFault('/user/set/common/getSelfPrice', { kind: 'delay', ms: 3000 })
+    app.device.storage.set('allbrand', [await entry(app, 35, range(0, 11))])
+    await app.open(DETAIL)
+    // the price notes opened meanwhile wait for the same answer
+    await app.tap('已选择1个类别，共11个小项')
+    await app.back()
+    expect(app.text()).toContain('合计：￥0')
+    await app.tap('提交订单')
+    await app.tap('提交订单')
+    expect(app.toasts.all()).not.toContain('请选择类别')
+    await app.advance(3000)
+    expect(app.current()).toBe('/pages-brand/brandregister/chooseapply')
+    expect(app.stack().filter((p) => p === '/pages-brand/brandregister/chooseapply')).toHaveLength(1)
+    expect(app.requests('/user/set/common/getSelfPrice')).toHaveLength(1)
   })
 
   test('the totals open the price explanation', async () => {

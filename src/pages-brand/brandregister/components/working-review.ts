@@ -1,12 +1,12 @@
 import { ref } from 'vue'
 import { open, replace } from '@/platform/router'
-import { toast } from '@/platform/feedback'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useStore } from '@/store'
 import type { ChosenClass, ClassItem } from '@/api/types'
 import { StorageKeys } from '@/common/storage-keys'
 import { asWorkingList, buildChosen, recount, untickClass, untickItem, type WorkingClass } from '@/common/chosen-classes'
 import { APPLICANT_LIST, useReviewExit } from './review-exit'
+import { useBasePrice } from './base-price'
 
 /** what the shared review screen asks its page to do */
 export interface ReviewHandlers {
@@ -15,7 +15,7 @@ export interface ReviewHandlers {
   removeItem(cls: ChosenClass, item: ClassItem): void
   addItems(cls: ChosenClass): void
   addClasses(): void
-  submit(total: number): void
+  submit(): void
 }
 
 export interface WorkingReviewOptions {
@@ -36,14 +36,14 @@ export interface WorkingReviewOptions {
 export function useWorkingReview(options: WorkingReviewOptions) {
   const store = useStore()
   const leaveEmptied = useReviewExit()
-  const basePrice = ref(0)
+  const { basePrice, takePrice, hasTotal } = useBasePrice()
   const working = ref<WorkingClass[]>([])
   const chosen = ref<ChosenClass[]>([])
 
   const rebuild = () => (chosen.value = buildChosen(working.value))
 
   function begin(list: WorkingClass[]) {
-    basePrice.value = Number(store.brandprice) || 0
+    void takePrice()
     working.value = list
   }
 
@@ -86,8 +86,8 @@ export function useWorkingReview(options: WorkingReviewOptions) {
       store.resetbigtypeid(chosen.value)
       void open(`/pages-brand/brandregister/suretype?addsmall=${options.addClassesMode}`)
     },
-    submit(total: number) {
-      if (!total) return toast('请选择类别', 'error')
+    async submit() {
+      if (!(await hasTotal(chosen.value))) return
       store.setallbrand(working.value)
       store.setfinaldata(chosen.value)
       setStorage(StorageKeys.finaldata, chosen.value)

@@ -1,0 +1,41 @@
+import type { Area } from './index'
+import { fail, fields, needsLogin, ok } from '../context'
+import { endSessions } from '../db'
+import { accountByMobile, markCancelled } from '../accounts'
+import { MOBILE, spendSmsCode } from './account'
+
+// The signed-in account's phone number change and its cancellation.
+
+/** order statuses after which nothing more happens to an order */
+export const FINISHED_ORDER_TEXTS = new Set(['已完成', '已取消', '已退款', '退款成功', '申报成功'])
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
+
+const register: Area = (app, ctx) => {
+  // The account's own number with its code, the new number with its code; then the account signs in afresh.
+  app.post('/user/set/username', needsLogin(ctx), async (c) => {
+    const account = c.get('account')
+    const f = await fields(c)
+    const oldMobile = text(f.oldMobile)
+    const mobile = text(f.mobile)
+    if (!account.mobile || oldMobile !== account.mobile) return fail(c, '原手机号与当前账号不符')
+    if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号')
+    if (mobile === oldMobile) return fail(c, '新手机号不能与原手机号相同')
+    if (accountByMobile(ctx, mobile)) return fail(c, '该手机号已被其他账号使用')
+    // the new number's code first: when only it is wrong, the user can ask for it again on the same step
+    if (!spendSmsCode(ctx, mobile, 'CHANGE_MOBILE', text(f.code))) return fail(c, '新手机号验证码错误或已失效')
+    if (!spendSmsCode(ctx, oldMobile, 'CHANGE_MOBILE', text(f.oldCode))) return fail(c, '原手机号验证码错误或已失效')
+    account.mobile = mobile
+    endSessions(ctx.db, account.id)
+    return ok(c, null, '手机号修改成功')
+  })
+
+  app.post('/user/delete', needsLogin(ctx), (c) => {
+    const account = c.get('account')
+    if (account.balance > 0) return fail(c, '您的账户余额不为0，暂不能注销')
+    if (ctx.db.orders.some((o) => o.userId === account.id && !FINISHED_ORDER_TEXTS.has(o.statusText))) return fail(c, '您的账号还有未完成的订单，暂不能注销')
+    markCancelled(ctx, account)
+    return ok(c, null, '注销申请已提交')
+  })
+}
+export default register

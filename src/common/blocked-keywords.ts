@@ -1,0 +1,21 @@
+import type { BlockedKeyword } from '@/api/types'
+import { getStorage } from '@/platform/storage'
+import { useStore } from '@/store'
+import { checkKey } from './date'
+import { StorageKeys } from './storage-keys'
+
+// The blocked search keywords, read afresh at every check: the store's list
+// once launch has loaded it, else the list stored by the last launch that did.
+
+export function blockedKeywords(): BlockedKeyword[] {
+  const store = useStore()
+  if (Array.isArray(store.shieldKeyWord) && store.shieldKeyWord.length) return store.shieldKeyWord
+  const stored = getStorage<BlockedKeyword[]>(StorageKeys.shieldKeyWord)
+  return Array.isArray(stored) ? stored : []
+}
+
+/** the blocked keywords a search text holds, joined by "、", or null */
+export const blockedIn = (text: string): string | null => checkKey(text, blockedKeywords())
+
+/** what a search with blocked keywords is told */
+export const blockedNotice = (found: string): string => `不能搜索带有：${found}的关键词,换其它的试试！`

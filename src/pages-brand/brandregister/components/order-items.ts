@@ -1,0 +1,80 @@
+import { $_getbigtype, $_getsmalltype } from '@/api/classes'
+import { $_getorder } from '@/api/order'
+import type { Id } from '@/api/types'
+import { FIXED_BASE_PRICE, orderTotal } from '@/common/class-fee'
+import { addGroups, asChosenList, resetClass, sameId, tickedItems, tickItems, type WorkingClass } from '@/common/chosen-classes'
+import { isOk } from '@/common/request'
+import { StorageKeys } from '@/common/storage-keys'
+import { getStorage } from '@/platform/storage'
+
+// The item choice on the classes of an unpaid registration order: loading them ticked
+// as the order has them, and the change the service is sent on "确定".
+
+export interface OrderClasses {
+  classes: WorkingClass[]
+  /** the base price of one class when the order was made */
+  basePrice: number
+}
+
+function parseIds(text: string | undefined): unknown[] {
+  try {
+    const ids: unknown = JSON.parse(text ?? '[]')
+    return Array.isArray(ids) ? ids : []
+  } catch {
+    return []
+  }
+}
+
+/**
+ * The order's classes from the class tree, in the order of `ids`, each with its groups
+ * and the order's items ticked (the order's classes come from storage "detailInfoData").
+ * Undefined when the classes, any class's groups or the order itself fail to load.
+ */
+export async function loadOrderClasses(idsText: string | undefined, orderId: string): Promise<OrderClasses | undefined> {
+  const ids = parseIds(idsText)
+  const ordered = asChosenList(getStorage(StorageKeys.detailInfoData))
+  try {
+    const [all, record] = await Promise.all([$_getbigtype(), $_getorder({ id: orderId })])
+    if (!isOk(record.data) || !Array.isArray(all.data?.result)) return undefined
+    const tree = all.data.result
+    const classes: WorkingClass[] = ids.flatMap((id) => tree.filter((cls) => sameId(cls.id, id)).map((cls) => ({ ...cls })))
+    const loaded = await Promise.all(
+      classes.map(async (cls) => {
+        resetClass(cls)
+        const res = await $_getsmalltype({ id: cls.id })
+        if (!isOk(res.data)) return false
+        addGroups(cls, res.data.result)
+        const own = ordered.find((c) => sameId(c.id, cls.id))
+        tickItems([cls], (own?.list ?? []).map((item) => item.id))
+        return true
+      }),
+    )
+    if (!loaded.every(Boolean)) return undefined
+    const base = Number(record.data.result?.info?.basePrice)
+    return { classes, basePrice: Number.isFinite(base) && base > 0 ? base : FIXED_BASE_PRICE }
+  } catch {
+    // the request layer has told the user
+    return undefined
+  }
+}
+
+/** one class of the change: its ticked items, trimmed to what the service keeps */
+interface ChangedClass {
+  id: Id
+  name: string
+  sort: number
+  list: Array<{ id: Id; name: string; sort: number | string; url?: string }>
+}
+
+/**
+ * The order's new classes: every class shown that has ticked items, named by the class
+ * they were ticked in, with those items in group and item order; a class left without
+ * ticks is neither sent nor priced. The price is the class fee at the order's own base.
+ */
+export function orderChange(shown: WorkingClass[], basePrice: number): { list: ChangedClass[]; price: number } {
+  const list = shown
+    .map((cls) => ({ cls, items: tickedItems(cls) }))
+    .filter(({ items }) => items.length > 0)
+    .map(({ cls, items }) => ({ id: cls.id, name: cls.name, sort: cls.sort, list: items.map(({ id, name, sort, url }) => ({ id, name, sort, url })) }))
+  return { list, price: orderTotal(list.map((cls) => cls.list.length), basePrice) }
+}

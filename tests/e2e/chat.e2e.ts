@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demoToken, phonePage, shot, startStack, topPage, type Stack } from './browser'
+import { staffClient } from './staff-client'
+import { chatOf } from '../../service/chat'
+import { WECHAT_QR_PATH } from '../../service/seed/chat'
+
+// The chat against the relay: the demo user's conversation list and staff talk with the staff
+// as a second client, a dropped connection, and a signed-out visitor chatting as a guest.
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => stack?.close())
+
+const DEMO_ID = 10001
+const bubbleTexts = (page: Page) => topPage(page).locator('.chat-row__bubble').allTextContents()
+const noAdvertisement = (page: Page) => page.waitForFunction(() => !document.querySelector('iframe[data-webview="advertise"]'), undefined, { timeout: 6000 })
+
+async function send(page: Page, text: string) {
+  await topPage(page).locator('input[placeholder="用一句简短的话描述您的问题"]').fill(text)
+  await topPage(page).getByText('发送', { exact: true }).click()
+}
+
+test('the demo user chats with the staff: list, history, text both ways, quick-send, a dropped connection', async () => {
+  const demo = stack.service.db.accounts.find((a) => a.id === DEMO_ID)
+  if (demo) demo.codeUrl = `${stack.url}/user/common/showImg?imgUrl=${encodeURIComponent(WECHAT_QR_PATH)}`
+  const staff = await staffClient(stack)
+  const { page } = await phonePage(stack, { path: '/pages/message/messageList', storage: { token: demoToken(stack.service) } })
+  await noAdvertisement(page)
+  await topPage(page).locator('.talk').nth(1).waitFor()
+  expect(await topPage(page).locator('.chat-bar__title').textContent()).toBe('消息(2)')
+  await page.waitForTimeout(300)
+  await shot(page, 'chat-list')
+
+  await topPage(page).getByText('Quenvar客服', { exact: true }).click()
+  const chat = topPage(page)
+  await chat.getByText('如需查询商标近似情况，可直接回复商标名称。').waitFor()
+  expect(await chat.locator('.chat-bar__title').textContent()).toBe('Quenvar客服')
+  await expect.poll(() => chatOf(stack.service.ctx).connected()).toContain(`a${DEMO_ID}`)
+
+  // a text reaches the staff from the demo's mobile, in the staff talk
+  const received = staff.next((m) => m.text === '这个商标还能注册吗？')
+  await send(page, '这个商标还能注册吗？')
+  expect(await received).toMatchObject({ fromUser: '13800138000', talkId: 1, messageType: 'MESSAGE' })
+  staff.say(DEMO_ID, '可以的，我们先帮您查一下近似商标。')
+  await chat.getByText('可以的，我们先帮您查一下近似商标。').waitFor()
+
+  // quick-send: the phone and the WeChat picture
+  const phone = staff.next((m) => m.messageType === 'PHONE')
+  await chat.getByText('发电话', { exact: true }).click()
+  expect((await phone).text).toBe('13800138000')
+  const picture = staff.next((m) => m.messageType === 'PICTURE')
+  await chat.getByText('发微信', { exact: true }).click()
+  expect((await picture).text).toContain('wechat-qr.png')
+  await chat.locator('.chat-row--mine .chat-row__picture img').evaluate((img: HTMLImageElement) => img.decode())
+  await page.waitForTimeout(400)
+  await shot(page, 'chat-staff-newest')
+  // the older part of the talk: a goods card and a phone card
+  await page.evaluate(() => document.querySelector('.q-page:not(.q-page--hidden) .q-page__body')?.scrollTo(0, 0))
+  await page.waitForTimeout(400)
+  await shot(page, 'chat-staff-history')
+
+  // the relay drops every connection; the page connects again 2 s later
+  chatOf(stack.service.ctx).closeAll(1012, 'restart')
+  const dropped = Date.now()
+  await expect.poll(() => chatOf(stack.service.ctx).connected().includes(`a${DEMO_ID}`), { timeout: 5000 }).toBe(true)
+  expect(Date.now() - dropped).toBeGreaterThanOrEqual(1900)
+  const staffAgain = await staffClient(stack)
+  staffAgain.say(DEMO_ID, '连接恢复后的消息')
+  await chat.getByText('连接恢复后的消息').waitFor()
+  expect((await bubbleTexts(page)).filter((t) => t.includes('连接恢复后的消息'))).toHaveLength(1)
+  staff.close()
+  staffAgain.close()
+})
+
+test('a signed-out visitor asks the staff as a guest', async () => {
+  const { page } = await phonePage(stack, { path: '/pages/brandregister/brandregister' })
+  await noAdvertisement(page)
+  await topPage(page).getByText('联系客服', { exact: true }).click()
+  const chat = topPage(page)
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/message/message?userId=1')
+  await expect.poll(() => chat.locator('.chat-bar__title').textContent()).toBe('Quenvar客服')
+  const guest = String(await page.evaluate(() => JSON.parse(localStorage.getItem('socketToken') ?? '""')))
+  expect(guest).toMatch(/^[1-9]\d{12}$/)
+  await expect.poll(() => chatOf(stack.service.ctx).connected()).toContain(`g${guest}`)
+
+  const staff = await staffClient(stack)
+  const received = staff.next((m) => m.text === '你好，我想注册一个商标')
+  await send(page, '你好，我想注册一个商标')
+  expect(await received).toMatchObject({ fromUser: guest })
+  staff.say(guest, '您好，请问商标名称是什么？')
+  await chat.getByText('您好，请问商标名称是什么？').waitFor()
+  await page.waitForTimeout(300)
+  await shot(page, 'chat-guest')
+  // a whole emoji shows large, through the rich-text widget
+  await send(page, '👍')
+  await chat.locator('.chat-row--mine .chat-emoji').waitFor()
+  staff.close()
+})

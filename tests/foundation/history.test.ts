@@ -1,0 +1,67 @@
+import { afterEach, expect, test } from 'vitest'
+import { bindBrowserHistory } from '@/platform/history'
+import { startApp, type TestApp } from '../app'
+
+// The browser's Back and Forward buttons against the stack: Back closes the page on
+// top, Forward opens again the page its address names, and the address always
+// names the page shown.
+
+const SIGN_IN = '/pages-login/login/login'
+const PRIVACY = '/pages-mine/myset/safeguard'
+
+let unbind: (() => void) | undefined
+afterEach(() => {
+  unbind?.()
+  unbind = undefined
+})
+
+async function withHistory(): Promise<TestApp> {
+  const app = await startApp()
+  unbind = bindBrowserHistory()
+  history.replaceState({ depth: 0 }, '', `#${app.currentUrl()}`)
+  return app
+}
+
+/** the user presses one of the browser's buttons */
+async function press(app: TestApp, button: 'back' | 'forward') {
+  if (button === 'back') history.back()
+  else history.forward()
+  await new Promise((resolve) => setTimeout(resolve, 20))
+  await app.settle()
+}
+
+const account = (app: TestApp) => (app.find('input[placeholder="请输入账号"]') as HTMLInputElement | null)?.value
+
+test('Forward after Back opens again the page the address names, over the page the user typed on', async () => {
+  const app = await withHistory()
+  await app.open(SIGN_IN)
+  await app.type('请输入账号', '13800138000')
+  await app.tap('《隐私保护政策》')
+  expect(location.hash).toBe(`#${PRIVACY}`)
+
+  await press(app, 'back')
+  expect(app.stack()).toEqual(['/pages/home/home', SIGN_IN])
+  expect(location.hash).toBe(`#${SIGN_IN}`)
+
+  await press(app, 'forward')
+  expect(app.stack()).toEqual(['/pages/home/home', SIGN_IN, PRIVACY])
+  expect(location.hash).toBe(`#${PRIVACY}`)
+
+  // the sign-in page below kept what was typed, and Back still steps back one page
+  await press(app, 'back')
+  expect(app.stack()).toEqual(['/pages/home/home', SIGN_IN])
+  expect(account(app)).toBe('13800138000')
+  await press(app, 'back')
+  expect(app.stack()).toEqual(['/pages/home/home'])
+  expect(location.hash).toBe('#/pages/home/home')
+})
+
+test('Forward to an address that names no page to open puts the address back to the page shown', async () => {
+  const app = await withHistory()
+  history.pushState({ depth: 1 }, '', '#/no/such/page')
+  await press(app, 'back')
+  expect(location.hash).toBe('#/pages/home/home')
+  await press(app, 'forward')
+  expect(app.stack()).toEqual(['/pages/home/home'])
+  expect(location.hash).toBe('#/pages/home/home')
+})

@@ -1,0 +1,66 @@
+import { expect, test } from 'vitest'
+import { startApp, type TestApp } from '../../app'
+import type { Fault } from '../../../service/app'
+import { classTree } from '../../../service/seed/classes'
+
+// The wizard's loads and uploads when the service does not answer as it should:
+// the user is told, and can try again from the same page.
+
+const GRID = '/pages-brand/brandregister/suretype'
+const ITEMS = '/pages-brand/brandregister/customadd'
+const MARK = '/pages-brand/brandregister/brandregister'
+
+const faults: Array<[string, Fault, string]> = [
+  ['a dropped connection', { kind: 'drop' }, '网络请求失败'],
+  ['an HTTP 500', { kind: 'error500', message: '服务器开小差了，请稍后再试' }, '服务器开小差了，请稍后再试'],
+  ['a gateway page', { kind: 'gateway' }, '服务繁忙，请稍后再试'],
+]
+
+const chip = (sort: number) => `第${sort}大类-${classTree[sort - 1].name}`
+
+test.each(faults)('the class grid after %s says so and loads again on "重新加载"', async (_what, fault, message) => {
+  const app = await startApp({ signedIn: true })
+  app.setFault('/user/brand/common/getFirstCategory', fault)
+  await app.open(GRID)
+  expect(app.toasts.last()).toBe(message)
+  expect(app.findAll('.grid-page__chip')).toHaveLength(0)
+  app.setFault('/user/brand/common/getFirstCategory', null)
+  await app.tap('重新加载')
+  expect(app.findAll('.grid-page__chip')).toHaveLength(45)
+})
+
+async function itemChoice(app: TestApp) {
+  await app.open(GRID)
+  await app.tap(chip(9))
+  await app.tap('下一步')
+  await app.advance(700)
+}
+
+test.each(faults)('the items of a class after %s: the message, and unfolding the class again asks again', async (_what, fault, message) => {
+  const app = await startApp({ signedIn: true })
+  app.setFault('/user/brand/common/getCategoryDetailById', fault)
+  await itemChoice(app)
+  expect(app.current()).toBe(ITEMS)
+  expect(app.toasts.last()).toBe(message)
+  app.setFault('/user/brand/common/getCategoryDetailById', null)
+  // fold and unfold
+  await app.tap(`9${classTree[8].name}`)
+  await app.tap(`9${classTree[8].name}`)
+  await app.tap(classTree[8].groups[0].items[0].name)
+  expect(app.find('.items__count')?.textContent).toBe('(1)')
+})
+
+test('the mark picture after a dropped upload: "网络请求失败", no loading cover left, and "下一步" tries again', async () => {
+  const app = await startApp({ signedIn: true })
+  await app.open(MARK)
+  app.setFault('/user/common/upload', { kind: 'drop' })
+  await app.type('请输入您要注册的商标名称', '青禾')
+  await app.blur('请输入您要注册的商标名称')
+  expect(app.toasts.records().at(-1)).toMatchObject({ title: '网络请求失败', icon: 'error' })
+  await app.tap('下一步')
+  expect(app.device.loading.shown).toBe(false)
+  expect(app.current()).toBe(MARK)
+  app.setFault('/user/common/upload', null)
+  await app.tap('下一步')
+  expect(app.current()).toBe(GRID)
+})
