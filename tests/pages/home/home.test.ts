@@ -306,6 +306,19 @@ describe('other ways out', () => {
   })
 })
 
+describe('pictures below the first screen', () => {
+  test('each lazy picture is told it is lazy before it gets its address (the other way round, the browser fetches it at once)', async () => {
+    const app = await startApp()
+    const lazy = app.findAll('img[loading="lazy"]')
+    // the service pictures, the featured services and the market cards
+    expect(lazy.length).toBeGreaterThan(10)
+    for (const img of lazy) {
+      const names = img.getAttributeNames()
+      expect(names.indexOf('loading'), img.className).toBeLessThan(names.indexOf('src'))
+    }
+  })
+})
+
 describe('the share panel', () => {
   const panelOpen = (app: TestApp) => {
     const panel = app.find('.share-panel')
