@@ -2,6 +2,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
 // In dev the stand-in service is mounted on the same server, so the app's
@@ -41,13 +43,52 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+// The scripts that run from top to bottom when they load (the entry chunk, every
+// page's chunk and what they import) carry V8's compile hint: their functions are
+// compiled as the file comes in (off the main thread where it streams), instead of
+// one by one on the main thread when first called, in the middle of a tap.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+const PAGE_MODULE = /\/src\/(pages[^/]*|static\/agreement)\/.*\.vue$/
+function compileHintsForPages(): Plugin {
+  return {
+    name: 'quenvar-compile-hints',
+    apply: 'build',
+    // after Vite's own last touches (its dependency map goes at the top of a chunk), on the files written
+    writeBundle(options, bundle) {
+      const chunks = Object.values(bundle).filter((f) => f.type === 'chunk')
+      const byName = new Map(chunks.map((c) => [c.fileName, c]))
+      const start = chunks.filter((c) => c.isEntry || PAGE_MODULE.test(c.facadeModuleId ?? ''))
+      const seen = new Set<string>()
+      const visit = (fileName: string) => {
+        const chunk = byName.get(fileName)
+        if (!chunk || seen.has(fileName)) return
+        seen.add(fileName)
+        for (const imported of chunk.imports) visit(imported)
+      }
+      for (const chunk of start) visit(chunk.fileName)
+      for (const fileName of seen) {
+        const path = join(options.dir ?? 'dist', fileName)
+        const code = readFileSync(path, 'utf8')
+        if (!code.startsWith(COMPILE_HINT)) writeFileSync(path, COMPILE_HINT + code)
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standInService(), vantIconFontAsFile()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standInService(), vantIconFontAsFile(), compileHintsForPages()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     // the advertisement shown at launch is a local web page of its own
-    rollupOptions: { input: { main: 'index.html', advertise: 'src/hybrid/html/advertise/advertise.html' } },
+    rollupOptions: {
+      input: { main: 'index.html', advertise: 'src/hybrid/html/advertise/advertise.html' },
+      // main.ts imports the entry page on purpose, so that it ships in the entry chunk
+      onwarn(warning, warn) {
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('src/pages/home/home.vue')) return
+        warn(warning)
+      },
+    },
   },
 })

@@ -152,6 +152,25 @@ const table: Array<[string, Settings]> = [
   ['/pages-mine/webView/webView', { title: '下载App' }],
 ]
 
+// The pages a page usually opens next, along the registration's main road and the
+// tab bar: their code loads while the phone is idle, so that the tap finds it ready.
+const BR = '/pages-brand/brandregister'
+const nextPages: Record<string, string[]> = {
+  '/pages/home/home': ['/pages/brandregister/brandregister'],
+  '/pages/brandregister/brandregister': [`${BR}/suretype`],
+  [`${BR}/brandregister`]: [`${BR}/suretype`],
+  [`${BR}/suretype`]: [`${BR}/customadd`],
+  [`${BR}/customadd`]: [`${BR}/choosetradedetail`, `${BR}/alltype`],
+  [`${BR}/choosetradedetail`]: [`${BR}/chooseapply`],
+  [`${BR}/suretradeinfo`]: [`${BR}/chooseapply`],
+  [`${BR}/alltype`]: [`${BR}/chooseapply`],
+  [`${BR}/chooseapply`]: [`${BR}/addapplymain`, `${BR}/addpersonapply`],
+  [`${BR}/addapplymain`]: [`${BR}/sureorder`],
+  [`${BR}/addpersonapply`]: [`${BR}/sureorder`],
+  [`${BR}/sureorder`]: [`${BR}/payment`],
+  [`${BR}/payment`]: [`${BR}/paymentSuccess`],
+}
+
 // Each page is its own chunk; a page not built yet opens the placeholder.
 const pageModules = import.meta.glob<{ default: Component }>(['./pages*/**/*.vue', './static/agreement/*.vue', '!./**/components/**'])
 
@@ -164,6 +183,7 @@ export const routes: RouteDef[] = table.map(([path, settings]) => ({
   ...settings,
   titleBackground: settings.titleBackground ?? (settings.custom ? undefined : '#4D79FF'),
   component: loaderFor(path),
+  next: nextPages[path],
 }))
 
 export const tabPages = tabBar.list.map((t) => t.path)

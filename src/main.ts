@@ -1,18 +1,21 @@
+// first: the platform and the entry page's data on its way
+import { entryData } from './entry-data'
 import { createQuenvar } from './bootstrap'
-import { simulatedPayUrl, simulatedWechatUrl } from './config'
 import { isReportedFailure } from './common/request'
-import { installBrowserPlatform } from './platform/browser'
 import { bindBrowserHistory, startUrl } from './platform/history'
 import { back, callHook, open, topPage } from './platform/router'
+import { sleep } from './platform/clock'
+// The entry page ships in the entry chunk: a cold start waits for one round of files less.
+import './pages/home/home.vue'
 
-installBrowserPlatform({ simulatedWechatUrl, simulatedPayUrl })
 // failures the request layer has already reported need no handler of their own
 window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault()
 })
 const app = createQuenvar({ startUrl: startUrl() })
 bindBrowserHistory()
-app.mount('#app')
+// the entry page draws once, with its data: the app mounts when that has come (or after 300 ms at most)
+void Promise.race([entryData, sleep(300)]).then(() => app.mount('#app'))
 
 // `?bench` exposes the router to the performance measurements of bench/
 if (new URLSearchParams(location.search).has('bench')) {

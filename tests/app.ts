@@ -24,6 +24,8 @@ export interface StartOptions {
   platform?: 'ios' | 'android'
   /** sign the demo account in before the app starts */
   signedIn?: boolean
+  /** faults of the service from the start, by path (see setFault) */
+  faults?: Record<string, Fault>
 }
 
 export type TestApp = Awaited<ReturnType<typeof startApp>>
@@ -70,6 +72,7 @@ export async function startApp(options: StartOptions = {}) {
       inFlight--
     }
   }
+  for (const [path, fault] of Object.entries(options.faults ?? {})) service.faults.set(path, fault)
   const storage = { ...options.storage }
   if (options.signedIn) storage.token = signInDemo(service)
   const { device, adapters } = createFakeDevice(fetchFn, () => clock.now(), storage)

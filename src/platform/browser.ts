@@ -4,6 +4,7 @@ import { installAdapters, type Adapters, type SocketTask, type WeChatUserInfo } 
 import { createFetchHttp } from './http'
 import { createLocalStorage } from './storage'
 import { askSheet, overlays, showDocument } from './host/overlays'
+import { loadNextPagesWhenIdle } from './router'
 import { askProviderToPay } from './simulated-pay'
 
 // The browser's own capabilities behind the platform interfaces; what only a
@@ -296,8 +297,13 @@ export const browserAdapters: Adapters = {
     },
     systemInfo: () => ({
       platform: platformName(),
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
+      // read only when asked: the window's size costs a layout while the page is being built
+      get windowWidth() {
+        return window.innerWidth
+      },
+      get windowHeight() {
+        return window.innerHeight
+      },
       statusBarHeight: 0,
       appVersion: '1.0.8',
     }),
@@ -330,6 +336,8 @@ export function installBrowserPlatform(options: { simulatedWechatUrl?: string; s
   simulatedWechatUrl = options.simulatedWechatUrl ?? ''
   if (options.simulatedPayUrl) simulatedPayUrl = options.simulatedPayUrl
   installAdapters(browserAdapters)
+  // the code of the pages likely to open next loads while the phone has nothing else to do
+  loadNextPagesWhenIdle((job) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => job(), { timeout: 3000 }) : setTimeout(job, 500)))
   // a local web page in an overlay may ask to be closed
   window.addEventListener('message', (event) => {
     const data = event.data as { type?: string; id?: string } | null

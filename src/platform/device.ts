@@ -35,3 +35,10 @@ export const statusBarHeight = (): number => {
     return 0
   }
 }
+
+/**
+ * Whether a text area can grow with its text by style alone (field-sizing): then
+ * no script has to measure it, which costs a layout of the whole page as it opens.
+ */
+export const textareasGrowByThemselves = (): boolean =>
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content')

@@ -18,6 +18,8 @@ export interface RouteDef {
   /** buttons of the title bar, raising onNavigationBarButtonTap */
   titleButtons?: TitleButton[]
   component?: () => Promise<{ default: Component }>
+  /** pages this page usually opens next: their code loads while the phone is idle after this page has shown */
+  next?: string[]
 }
 
 export interface TitleButton {
@@ -229,6 +231,30 @@ async function show(entry: PageEntry, covered: PageEntry | undefined, kind: Para
   callHook(entry, 'show')
   navigationLog.push({ kind, url: entry.url })
   for (const fn of listeners) fn(kind, entry, 1)
+  warmNext(entry.route)
+}
+
+// ---- the next pages' code, loaded ahead ----
+
+let whenIdle: ((job: () => void) => void) | undefined
+
+/**
+ * Lets the router load the code of the pages a page usually opens next (its
+ * route's `next`) through `schedule`, which runs a job when the phone is idle.
+ * Without it (in tests) nothing loads ahead.
+ */
+export function loadNextPagesWhenIdle(schedule: ((job: () => void) => void) | undefined): void {
+  whenIdle = schedule
+}
+
+function warmNext(route: RouteDef): void {
+  if (!whenIdle || !route.next?.length) return
+  whenIdle(() => {
+    for (const path of route.next ?? []) {
+      // a page that fails to load here fails again, and says so, when it is opened
+      void routerState.routes.get(path)?.component?.().catch(() => undefined)
+    }
+  })
 }
 
 /** Opens a page on top of the stack. */

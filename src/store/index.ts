@@ -81,12 +81,13 @@ export const useStore = defineStore('main', {
     hasLogin: (state): boolean => state.token !== '',
   },
   actions: {
-    setToken(login: LoginResult) {
+    /** keeps the login and loads its user record; answers when the record's request has answered */
+    setToken(login: LoginResult): Promise<void> {
       clock.clearTimeout(userInfoReset)
       userInfoReset = undefined
       this.token = login.accessToken
       setStorage(StorageKeys.token, login.accessToken)
-      void this.getUserInfo()
+      return this.getUserInfo()
     },
     logout() {
       this.token = ''

@@ -57,6 +57,9 @@ test('the home page with its data, the next market page on scrolling to the bott
   const top = topPage(page)
   expect(await top.locator('.home-bar__title').textContent()).toBe('Quenvar')
   expect(await top.locator('.home-grid__cell').count()).toBe(10)
+  // the load's calls, sent while the app starts, are each sent once
+  const loadCalls = ['/user/notice/common/getList', '/user/product/common/getHomePageList', '/user/set/common/getNavList', '/user/set/common/getImageByType']
+  expect(loadCalls.map((path) => stack.service.requests.filter((r) => r.path === path).length)).toEqual([1, 1, 1, 1])
   expect(await top.locator('.home-bar').evaluate((el) => getComputedStyle(el.parentElement as HTMLElement).backgroundColor)).toBe('rgb(77, 121, 255)')
   // the notices read as ages from now, not from a clock eight hours away
   expect(await top.locator('.notice-swiper__title').first().textContent()).toMatch(/^\d+(秒|分钟)之前138\*\*\*\*2049购买了/)

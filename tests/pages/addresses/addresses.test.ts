@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import { withQuery } from '@/platform/router'
 import { startApp, type TestApp } from '../../app'
 import type { AddressRow } from '../../../service/seed/addresses'
@@ -6,6 +6,9 @@ import { addressesOf } from '../../../service/routes/addresses'
 
 // Delivery addresses: the list with its manage mode, the add form's checks and region picker,
 // the edit form, and delete.
+
+// the forms load the region picker's panel when it is first opened; here it is at hand at once
+beforeAll(() => import('@/components/region-picker/region-panel.vue'))
 
 const DEMO = 10001
 const LIST = '/pages-brand/address/mineaddress'

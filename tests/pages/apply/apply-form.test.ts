@@ -1,10 +1,13 @@
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import { APPLICANT, handOver } from '@/common/handoff'
 import { startApp, type TestApp } from '../../app'
 import { COMPANY, DEMO, LIST, PERSON, SURE, company, person, png } from './fixtures'
 import type { SubjectRow } from '../../../service/seed/subjects'
 
 // The company and person applicant forms: their rules, pictures, region, and what "提交" stores and sends.
+
+// the form loads its region picker when it is first opened; here it is at hand at once
+beforeAll(() => import('@/components/region-picker/region-panel.vue'))
 
 type Kind = 'company' | 'person'
 const ROUTE: Record<Kind, string> = { company: COMPANY, person: PERSON }

@@ -47,6 +47,18 @@ describe('badges and the unread poll', () => {
     expect(app.current()).toBe('/pages-market/onsell/addsell')
   })
 
+  test('a stored login that has expired is dropped before the badges ask: no count goes out and no sign-in page opens', async () => {
+    const app = await startApp({ storage: { token: 'expired-token' }, faults: { '/user/getInfo': { kind: 'delay', ms: 500 } } })
+    expect(app.store().hasLogin).toBe(true)
+    await app.advance(500)
+    expect(app.store().hasLogin).toBe(false)
+    await app.advance(2000)
+    expect(badges(app)).toEqual(['0', '0'])
+    expect(app.requests('/im/message/unreadMessage')).toHaveLength(0)
+    expect(app.requests('/user/order/getSelfOrderStatusNum')).toHaveLength(0)
+    expect(app.current()).toBe(HOME)
+  })
+
   test('the poll runs every 60 s only while the page is shown, and restarts with an immediate refresh on return', async () => {
     const app = await startApp({ signedIn: true })
     const polls = () => app.requests('/im/message/unreadMessage').length
@@ -291,6 +303,19 @@ describe('other ways out', () => {
     expect(patent.querySelector('img')?.getAttribute('src')).toBe('/static/home/patent-default.svg')
     await app.tap(patent)
     expect(app.currentUrl()).toMatch(/^\/pages-market\/onsell\/patentdetail\?id=\d+&selltype=1$/)
+  })
+})
+
+describe('pictures below the first screen', () => {
+  test('each lazy picture is told it is lazy before it gets its address (the other way round, the browser fetches it at once)', async () => {
+    const app = await startApp()
+    const lazy = app.findAll('img[loading="lazy"]')
+    // the service pictures, the featured services and the market cards
+    expect(lazy.length).toBeGreaterThan(10)
+    for (const img of lazy) {
+      const names = img.getAttributeNames()
+      expect(names.indexOf('loading'), img.className).toBeLessThan(names.indexOf('src'))
+    }
   })
 })
 
