@@ -25,49 +25,65 @@ export function pageLink(url: string): string {
 /** Binds the stack to the browser's history; answers the function that unbinds it. */
 export function bindBrowserHistory(): () => void {
   let depth = 0
-  /** history moves the app made itself, whose popstate events are not the user's */
-  let expectPops = 0
+  /** history moves the app made itself (history.go), whose popstate events are not the user's */
+  let traversals = 0
+  /** the stack is closing pages for a Back the user made in the browser */
+  let following = false
+  /** 'back' notices of the stack that answer such a Back: the browser has moved already */
+  let ownBacks = 0
   /** the depth a page opened for a Forward step takes, in place of a new entry */
   let forwardTo: number | undefined
-  const pendingWrites: Array<() => void> = []
+  // A history move is asynchronous: entries written while one is on its way would
+  // land on the wrong entry (and a later step back could leave the app). What the
+  // stack does meanwhile waits, in order, until the browser has arrived.
+  const waiting: Array<() => void> = []
+  const busy = () => traversals > 0 || following
+  const whenSettled = (step: () => void) => (busy() ? waiting.push(step) : step())
+  const flush = () => {
+    while (!busy() && waiting.length) waiting.shift()!()
+  }
   const address = (url: string) => `#${url.startsWith('/') ? url : `/${url}`}`
 
   /** moves the browser by `delta` entries without acting on the popstate it raises */
   function go(delta: number) {
     if (!delta) return
-    expectPops++
+    traversals++
     history.go(delta)
   }
 
-  const stopListening = onNavigate((kind, top, delta) => {
+  function follow(kind: string, url: string, delta: number) {
     if (kind === 'open') {
       if (forwardTo !== undefined) {
         // the entry is already there: the browser stepped forward to it
         depth = forwardTo
         forwardTo = undefined
-        history.replaceState({ depth }, '', address(top.url))
+        history.replaceState({ depth }, '', address(url))
         return
       }
       depth++
-      history.pushState({ depth }, '', address(top.url))
+      history.pushState({ depth }, '', address(url))
     } else if (kind === 'back') {
-      if (expectPops > 0) return
       const steps = Math.min(delta, depth)
       depth -= steps
       if (steps > 0) go(-steps)
-      else history.replaceState({ depth }, '', address(top.url))
+      else history.replaceState({ depth }, '', address(url))
     } else {
-      if (kind !== 'replace') {
+      if (kind !== 'replace' && depth > 0) {
         // switchTab and relaunch close the stack: the pages above are forgotten
-        if (depth > 0) {
-          go(-depth)
-          depth = 0
-        }
+        go(-depth)
+        depth = 0
       }
-      const write = () => history.replaceState({ depth }, '', address(top.url))
-      if (expectPops > 0) pendingWrites.push(write)
-      else write()
+      whenSettled(() => history.replaceState({ depth }, '', address(url)))
     }
+  }
+
+  const stopListening = onNavigate((kind, top, delta) => {
+    if (kind === 'back' && ownBacks > 0) {
+      ownBacks--
+      return
+    }
+    const url = top.url
+    whenSettled(() => follow(kind, url, delta))
   })
 
   /** the user stepped back `steps` entries: close as many pages, or undo the step */
@@ -76,14 +92,17 @@ export function bindBrowserHistory(): () => void {
     if (stackDepth <= 0) return
     const count = Math.min(steps, stackDepth)
     depth = Math.max(0, depth - count)
-    expectPops++
+    following = true
+    ownBacks++
     void back(count, 'backbutton').then((went) => {
-      expectPops = Math.max(0, expectPops - 1)
+      following = false
       if (!went) {
         // the page stays: its entry comes back
+        ownBacks = Math.max(0, ownBacks - 1)
         depth += count
         history.pushState({ depth }, '', address(topPage()?.url ?? ''))
       }
+      flush()
     })
   }
 
@@ -101,14 +120,18 @@ export function bindBrowserHistory(): () => void {
     void open(url).then((opened) => {
       if (opened) return
       forwardTo = undefined
-      go(from - target)
+      whenSettled(() => go(from - target))
     })
   }
 
   function onPopState(event: PopStateEvent) {
-    if (expectPops > 0) {
-      expectPops--
-      if (expectPops === 0) pendingWrites.splice(0).forEach((w) => w())
+    if (traversals > 0) {
+      traversals--
+      flush()
+      return
+    }
+    if (following) {
+      waiting.push(() => onPopState(event))
       return
     }
     const target = depthOf(event.state) ?? Math.max(0, depth - 1)

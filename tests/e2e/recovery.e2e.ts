@@ -80,3 +80,24 @@ test('Back then Forward between the sign-in page and its privacy link keeps what
   await expect.poll(() => hash(page)).toBe('#/pages-login/login/login')
   expect(await topPage(page).locator('input[placeholder="请输入账号"]').inputValue()).toBe('13800138000')
 })
+
+test('pages opened and closed faster than the browser moves through its history: the entries follow the stack, and Back stays in the app', async () => {
+  const { page, context } = await phonePage(stack)
+  // `?bench` hands the page the router, to open and close pages quicker than a finger can
+  await page.goto(`${stack.url}/?bench`)
+  await page.waitForFunction("'__router' in window && !!document.querySelector('.q-tabbar')")
+  const after = await page.evaluate(`(async function () {
+    var router = window.__router
+    for (var i = 0; i < 20; i++) {
+      await router.open('/pages-mine/myset/safeguard')
+      await router.back()
+    }
+    await router.open('/pages-login/login/login')
+    await new Promise(function (r) { setTimeout(r, 300) })
+    return { depth: history.state && history.state.depth, hash: location.hash }
+  })()`)
+  expect(after).toEqual({ depth: 1, hash: '#/pages-login/login/login' })
+  await page.goBack()
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/home/home')
+  await context.close()
+})
