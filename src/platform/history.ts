@@ -22,6 +22,18 @@ export function pageLink(url: string): string {
   return `${base}#${url.startsWith('/') ? url : `/${url}`}`
 }
 
+/** runs `step` once the next frame has been painted (or after 100 ms, where no frame comes: a hidden tab) */
+function afterPaint(step: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    step()
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0))
+  setTimeout(once, 100)
+}
+
 /** Binds the stack to the browser's history; answers the function that unbinds it. */
 export function bindBrowserHistory(): () => void {
   let depth = 0
@@ -83,7 +95,8 @@ export function bindBrowserHistory(): () => void {
       return
     }
     const url = top.url
-    whenSettled(() => follow(kind, url, delta))
+    // writing the address costs the phone a noticeable moment: it waits until the page has painted
+    afterPaint(() => whenSettled(() => follow(kind, url, delta)))
   })
 
   /** the user stepped back `steps` entries: close as many pages, or undo the step */
