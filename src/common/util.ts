@@ -87,3 +87,6 @@ export const servicePicture = (path: unknown): string => {
 
 /** the picture of a patent that has none of its own */
 export const defaultPatentPicture = '/static/home/patent-default.svg'
+
+/** a record's field as the text a page shows: nothing for a missing value */
+export const shownText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))

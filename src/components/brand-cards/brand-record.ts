@@ -2,6 +2,7 @@ import type { Id, TrademarkRecord } from '@/api/types'
 import { computeTime } from '@/common/date'
 import { timeOf } from '@/common/time-text'
 import { withQuery } from '@/platform/router'
+import { shownText as text } from '@/common/util'
 
 // What the trademark cards derive from a record: the legal status, the lines
 // they show and the detail page's query. Every card layout uses these.
@@ -35,8 +36,6 @@ export function legalStatus(record: Pick<TrademarkRecord, 'indateEnd' | 'applyDa
   if (months <= 12 || (record.firstNoticeNumber !== undefined && record.firstNoticeNumber !== null && String(record.firstNoticeNumber) !== '')) return '申请中'
   return '商标失效'
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** "申请号：" shows the registration number, or the application number while there is none */
 export const numberText = (record: TrademarkRecord) => text(record.registerNumber) || text(record.applyNumber)

@@ -1,9 +1,8 @@
 import type { GoodsCard, Id, PatentRecord } from '@/api/types'
 import { withQuery } from '@/platform/router'
+import { shownText as text } from '@/common/util'
 
 // What the patent cards and the patent detail derive from a record.
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** the cards' "申请号：": the patent number, or the application number while there is none */
 export const cardNumber = (record: PatentRecord) => text(record.registerNumber) || text(record.applyNumber)

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { useStore } from '@/store'
 import type { LeadForm } from './people-model.vue'
+import { shownText as text } from '@/common/util'
 
 /**
  * A page's call-back request: the form `PeopleModel` edits, whether the dialog
@@ -13,7 +14,6 @@ export function useLeadForm(type: string) {
   const formdata = reactive<LeadForm>({ name: '', mobile: '', type })
   const formShown = ref(false)
   const popupShown = ref(false)
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
   function openFor(name: unknown) {
     formdata.name = text(name)

@@ -4,6 +4,7 @@ import { isOk } from '@/common/request'
 import { $_getorder, $_getSelfList } from '@/api/order'
 import { isUnpaidOrder } from '@/common/order-status'
 import type { AnyRecord, ChosenClass, Id, OrderRecord } from '@/api/types'
+import { shownText as text } from '@/common/util'
 
 // One mark, one order. The confirmation remembers the order it placed for the
 // current mark (until the mark step's next "下一步" starts a new one), so going
@@ -32,8 +33,6 @@ export interface OrderRequest {
 
 /** how far the service's clock may be behind the phone's when an order's time is compared */
 const CLOCK_SLACK_MS = 10 * 60_000
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** the content of an order, for comparing two: the mark, each class with its item ids, the applicant */
 export function orderContent(order: OrderRequest): string {
