@@ -133,3 +133,13 @@ export const NETWORK_FAILED = '网络请求失败'
 /** What a page says of a refused answer: its message, or, when it has none, the network failure text. */
 export const refusalText = (envelope: Partial<Envelope> | undefined | null): string =>
   (typeof envelope?.message === 'string' && envelope.message.trim()) || NETWORK_FAILED
+
+/**
+ * For a JSON call, whose caller says what a failed transfer means: tells the
+ * user the request got no answer (an expired login has its own road) and
+ * fails on.
+ */
+export function sayNoAnswer(failure: unknown): never {
+  if (!isLoginExpired(failure)) toast(NETWORK_FAILED, 'error')
+  throw failure
+}

@@ -179,6 +179,20 @@ describe('new feedback', () => {
     expect(app.requests('/user/feedback/add')).toHaveLength(1)
   })
 
+  test('a feedback that gets no answer says so and keeps the form; the next tap sends it again', async () => {
+    const app = await start()
+    await openForm(app)
+    await app.type('selector:.add-feedback__area:not(.add-feedback__area--low) textarea', '新的投诉内容')
+    app.setFault('/user/feedback/add', { kind: 'drop' })
+    await app.tap('确定')
+    expect(app.toasts.last()).toBe('网络请求失败')
+    expect(app.current()).toBe(ADD)
+    app.setFault('/user/feedback/add', null)
+    await app.tap('确定')
+    expect(app.toasts.last()).toBe('提交成功')
+    expect(app.requests('/user/feedback/add')).toHaveLength(2)
+  })
+
   test('a refused feedback shows the service’s word and keeps the form', async () => {
     const app = await start()
     await openForm(app)
