@@ -120,7 +120,7 @@ test('a company applicant is added and the order is placed at the service’s pr
   await sure.locator('.sure-order__item--marked .sure-order__item-delete').waitFor()
   await shot(page, 'order-7-confirmation')
   await sure.getByText('茶馆', { exact: true }).click()
-  expect(await sure.locator('.sure-order__item--marked').count()).toBe(0)
+  await expect.poll(() => sure.locator('.sure-order__item--marked').count()).toBe(0)
 
   // the agreement, shown without running anything the service put in it
   await sure.getByText('我已阅读并同意《商标注册服务条款》').click()

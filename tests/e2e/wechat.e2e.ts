@@ -75,7 +75,7 @@ test('WeChat sign-in of a new person, phone binding, first password; then settin
   const settings = topPage(page)
   await settings.getByText('账号管理').waitFor()
   await page.waitForTimeout(500)
-  expect(await hash(page)).toBe('#/pages-mine/myset/set')
+  await expect.poll(() => hash(page)).toBe('#/pages-mine/myset/set')
   await shot(page, 'settings')
 
   // reloaded there, the page waits for the user record that comes late
@@ -83,7 +83,7 @@ test('WeChat sign-in of a new person, phone binding, first password; then settin
   await topPage(page).getByText('账号管理').waitFor()
   await advertClosed(page)
   await page.waitForTimeout(500)
-  expect(await hash(page)).toBe('#/pages-mine/myset/set')
+  await expect.poll(() => hash(page)).toBe('#/pages-mine/myset/set')
 
   await settings.getByText('账号管理').click()
   await expect.poll(() => hash(page)).toBe('#/pages-mine/myset/accountbind')
