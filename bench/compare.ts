@@ -4,6 +4,7 @@ import { benchServer } from './server'
 import { findChromium } from '../tests/e2e/browser'
 import { Cdp } from './cdp'
 import type { ScreenTest } from './probe'
+import { median } from './phone'
 
 // npm run bench -- compare <built dir> <built dir>…: the home cold start of
 // several builds of the app side by side, turn about, against the minimal page
@@ -12,10 +13,6 @@ import type { ScreenTest } from './probe'
 
 /** the fastest quarter's edge: a loaded machine only ever adds time */
 const quartile = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 4)]
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 export async function compare(args: string[]): Promise<void> {
   const executablePath = findChromium()

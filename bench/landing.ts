@@ -1,14 +1,11 @@
 import type { Browser } from 'playwright-core'
+import { median, phonePage } from './phone'
 
 // A service landing page opened from the home page's first service picture,
 // on a CPU slowed 4×: the time from the tap to the banner painted, and the
 // pictures fetched before then, with those that lie below the first screen.
 
 const RUNS = 5
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 interface Run {
   ms: number
@@ -19,10 +16,7 @@ interface Run {
 }
 
 async function once(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { context, page } = await phonePage(browser)
   await page.goto(`${url}/`)
   await page.waitForSelector('.home-pictures__pic')
   await page.waitForFunction("!document.querySelector('iframe[data-webview=\"advertise\"]')", undefined, { timeout: 20000 })

@@ -1,6 +1,7 @@
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser } from 'playwright-core'
 import { startServer } from '../scripts/serve'
 import { findChromium } from '../tests/e2e/browser'
+import { median, phonePage } from './phone'
 
 // npm run bench, the market's trademark list on the full seed with the CPU
 // slowed 4×, five runs each:
@@ -15,23 +16,11 @@ const CARD = 'home-listing'
 const RUNS = 5
 const TARGET = 1.5
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ')
-
-async function slowPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return page
-}
 
 /** navigation start to the frame after the first card is in the page */
 async function opening(browser: Browser, url: string): Promise<number> {
-  const page = await slowPage(browser)
+  const { page } = await phonePage(browser)
   // as text: the bench runs through tsx, whose output names helpers the page lacks
   await page.addInitScript({
     content: `(function watch() {
@@ -73,7 +62,7 @@ const APPEND = `new Promise(function (resolve) {
 
 /** every page of the list by reach-bottom: the times of page 2 and of the last page */
 async function paging(browser: Browser, url: string): Promise<{ second: number; last: number; secondDrawn: number; lastDrawn: number; pages: number; cards: number }> {
-  const page = await slowPage(browser)
+  const { page } = await phonePage(browser)
   await page.goto(`${url}/#${LIST}`)
   await page.waitForSelector(`.${CARD}`)
   await page.waitForFunction("!document.querySelector('iframe[data-webview=\"advertise\"]') && !document.querySelector('.loading-cover')", undefined, { timeout: 10000 })

@@ -1,4 +1,5 @@
 import { startServer } from '../scripts/serve'
+import { median } from './phone'
 
 // npm run bench, patent search: the stand-in's answer times for the patent
 // search by title, by applicant and with section + type + year, at two sizes
@@ -18,10 +19,6 @@ const QUERIES = [
   { label: 'section + type + year (G, 发明专利, 2020)', path: `/user/patent/common/search/getList?${SEARCH({ ipc: 'G', type: '发明专利', year: 2020 })}` },
 ]
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 interface AnswerRow {
   label: string

@@ -13,6 +13,7 @@ import { Cdp } from './cdp'
 import { landingBench } from './landing'
 import { Probe, serviceWait, type ScreenTest } from './probe'
 import { benchServer, demo, type BenchServer } from './server'
+import { median, PHONE_SCREEN } from './phone'
 
 // npm run bench: sizes of what the entry route loads, cold starts and page opens,
 // the home page against a minimal page, the main road step by step, the whole
@@ -25,10 +26,6 @@ const RUNS = 5
 /** time a user takes between two taps (a quick one); the page settles meanwhile */
 const BETWEEN_TAPS_MS = 500
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 const ms = (n: number) => `${n.toFixed(0)} ms`
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const pause = (n: number) => new Promise((r) => setTimeout(r, n))
@@ -226,7 +223,7 @@ async function chatRoundTrips(browser: Browser, server: { url: string; service: 
     seeding.receive(JSON.stringify({ operation_type: 'MESSAGE', to: demo.id, from: staffAccount.mobile, message_type: 'MESSAGE', context: `第${i + 1}条：商标注册进度已更新，请留意查看。`, talk_id: talk.id }))
   seeding.end()
 
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  const context = await browser.newContext(PHONE_SCREEN)
   await context.addInitScript({ content: `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(demoToken(service)))})` })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)

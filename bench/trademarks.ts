@@ -1,6 +1,7 @@
 import { chromium, type Browser } from 'playwright-core'
 import { startServer } from '../scripts/serve'
 import { demoToken, findChromium } from '../tests/e2e/browser'
+import { median, PHONE_SCREEN } from './phone'
 
 // npm run bench, trademark search: (a) the stand-in's answer times for the
 // search, count and similar paths at two register sizes; (b) in headless
@@ -21,10 +22,6 @@ export interface AnswerRow {
   slowest: number
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 const ms = (n: number) => `${n.toFixed(1)} ms`
 const qs = (fields: Record<string, string | number>) => new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
@@ -130,7 +127,7 @@ const MEASURE = `window.__measureCards = function (count, action) {
 }`
 
 export async function searchPageRun(browser: Browser, url: string): Promise<PageTimes> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  const context = await browser.newContext(PHONE_SCREEN)
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   await page.addInitScript({ content: MEASURE })
