@@ -78,6 +78,9 @@ export async function shot(page: Page, name: string): Promise<string> {
 /** the visible page of the app (the top of the stack) */
 export const topPage = (page: Page) => page.locator('.q-page:not(.q-page--hidden)').last()
 
+/** the address's hash as the browser has it */
+export const hash = (page: Page) => page.evaluate(() => location.hash)
+
 /** a session for the demo account, for tests that start signed in */
 export function demoToken(service: Service): string {
   const account = service.db.accounts.find((a) => a.mobile === service.ctx.settings.demoMobile)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, phonePage, shot, startStack, topPage, type Stack } from './browser'
+import { demoToken, hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
 import { staffClient } from './staff-client'
 import { chatOf } from '../../service/chat'
 import { WECHAT_QR_PATH } from '../../service/seed/chat'
@@ -80,7 +80,7 @@ test('a signed-out visitor asks the staff as a guest', async () => {
   await noAdvertisement(page)
   await topPage(page).getByText('联系客服', { exact: true }).click()
   const chat = topPage(page)
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/message/message?userId=1')
+  await expect.poll(() => hash(page)).toBe('#/pages/message/message?userId=1')
   await expect.poll(() => chat.locator('.chat-bar__title').textContent()).toBe('Quenvar客服')
   const guest = String(await page.evaluate(() => JSON.parse(localStorage.getItem('socketToken') ?? '""')))
   expect(guest).toMatch(/^[1-9]\d{12}$/)

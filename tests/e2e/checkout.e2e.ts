@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, phonePage, shot, startStack, topPage, type Stack } from './browser'
+import { demoToken, hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
 import { DEMO_USER, registrationOrder, serviceOrder } from '../../service/seed/orders'
 
 // The demo user pays a registration order from the wallet with the keypad and a
@@ -18,7 +18,6 @@ beforeAll(async () => {
 })
 afterAll(async () => stack?.close())
 
-const hash = (page: Page) => page.evaluate(() => location.hash)
 const order = (id: number) => stack.service.db.orders.find((o) => o.id === id)
 const demo = () => stack.service.db.accounts.find((a) => a.id === DEMO_USER)
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phonePage, shot, startStack, topPage, type Stack } from './browser'
+import { hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
 import { sessionAccountId } from '../../service/db'
 
 // A signed-out user registers with the code the stand-in sent, signs out, and signs in again by password.
@@ -21,7 +21,6 @@ async function latestCode(mobile: string): Promise<string> {
 }
 
 const field = (page: Page, placeholder: string) => topPage(page).locator(`input[placeholder="${placeholder}"]`)
-const hash = (page: Page) => page.evaluate(() => location.hash)
 
 test('register with the SMS code, sign out, and sign in again by password', async () => {
   const { page } = await phonePage(stack, { path: '/pages-login/login/login' })

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { marketBrandListings } from '../../service/seed/market'
-import { demoToken, phonePage, shot, startStack, topPage, type Stack } from './browser'
+import { demoToken, hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
 
 // The market against the stand-in's full seed: the tab, a class of the grid,
 // the price filter, a listing's detail with the call notice and the chat with
@@ -77,7 +77,7 @@ test('tab → a class of the grid → the price filter → a detail → the call
   await notice.waitFor({ state: 'hidden' })
 
   await topPage(page).locator('.detail-bar__icon', { hasText: '在线咨询' }).click()
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/pages/message/message?userId=${onSale[0].userId}`)
+  await expect.poll(() => hash(page)).toBe(`#/pages/message/message?userId=${onSale[0].userId}`)
   // the listing is the card the chat offers
   await topPage(page).getByText('发商品').waitFor()
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, phonePage, shot, startStack, topPage, type Stack } from './browser'
+import { demoToken, hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
 import { checkSecret, formatTime } from '../../service/db'
 import { DEMO_USER, demoOrders } from '../../service/seed/orders'
 
@@ -16,7 +16,6 @@ beforeAll(async () => {
 })
 afterAll(async () => stack?.close())
 
-const hash = (page: Page) => page.evaluate(() => location.hash)
 const demo = () => stack.service.db.accounts.find((a) => a.id === DEMO_USER)!
 /** the counts of a card of the mine tab, by entry name */
 const counts = (page: Page, title: string) =>

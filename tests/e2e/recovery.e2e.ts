@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, phonePage, shot, startStack, topPage, type Stack } from './browser'
+import { demoToken, hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
 import type { Fault } from '../../service/app'
 import { serviceOrder } from '../../service/seed/orders'
 
@@ -14,7 +14,6 @@ beforeAll(async () => {
 })
 afterAll(async () => stack?.close())
 
-const hash = (page: Page) => page.evaluate(() => location.hash)
 const fault = (path: string, value: Fault | null) =>
   fetch(`${stack.url}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, fault: value }) })
 
@@ -98,6 +97,6 @@ test('pages opened and closed faster than the browser moves through its history:
   })()`)
   expect(after).toEqual({ depth: 1, hash: '#/pages-login/login/login' })
   await page.goBack()
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/home/home')
+  await expect.poll(() => hash(page)).toBe('#/pages/home/home')
   await context.close()
 })

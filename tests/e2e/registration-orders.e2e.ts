@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { demoToken, phonePage, shot, startStack, topPage, type Stack } from './browser'
+import { demoToken, hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
 import { formatTime } from '../../service/db'
 import { DEMO_USER, registrationDemoOrders } from '../../service/seed/orders'
 
@@ -17,7 +17,6 @@ beforeAll(async () => {
 })
 afterAll(async () => stack?.close())
 
-const hash = (page: Page) => page.evaluate(() => location.hash)
 const body = (page: Page) => topPage(page).locator('.q-page__body')
 const cards = (page: Page) => topPage(page).locator('.order-cards__card')
 const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.order-body__value', { hasText: new RegExp(`^${name}$`) }) })

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import { phonePage, shot, startStack, topPage, type Stack } from './browser'
+import { hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
 
 let stack: Stack
 beforeAll(async () => {
@@ -37,5 +37,5 @@ test('the title bar of a plain page is the app blue with white text and a back a
   expect(await bar.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])).toEqual(['rgb(77, 121, 255)', 'rgb(255, 255, 255)'])
   await shot(page, 'start-title-bar')
   await topPage(page).locator('.q-titlebar__back').click()
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/home/home')
+  await expect.poll(() => hash(page)).toBe('#/pages/home/home')
 })

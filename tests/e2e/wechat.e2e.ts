@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, phonePage, shot, startStack, topPage, type Stack } from './browser'
+import { demoToken, hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
 import { sessionAccountId } from '../../service/db'
 
 // A new user signs in with WeChat through the simulated WeChat sheet, binds a
@@ -16,7 +16,6 @@ beforeAll(async () => {
 })
 afterAll(async () => stack?.close())
 
-const hash = (page: Page) => page.evaluate(() => location.hash)
 const field = (page: Page, placeholder: string) => topPage(page).locator(`input[placeholder="${placeholder}"]`)
 const advertClosed = (page: Page) => page.waitForFunction(() => !document.querySelector('iframe[data-webview="advertise"]'), undefined, { timeout: 6000 })
 
