@@ -1,4 +1,4 @@
-import type { Id, TrademarkRecord } from '@/api/types'
+import type { TrademarkRecord } from '@/api/types'
 import { computeTime } from '@/common/date'
 import { timeOf } from '@/common/time-text'
 import { withQuery } from '@/platform/router'
@@ -63,6 +63,3 @@ export function detailUrl(rows: readonly TrademarkRecord[], row: TrademarkRecord
   const others = rows.length >= 10 ? rows.slice(0, 10).map((r) => ({ ...(r.url ? { url: r.url } : {}), id: r.id, name: r.name, registerNumber: r.registerNumber })) : []
   return withQuery(DETAIL_PAGE, { id: row.id, havebrand: others })
 }
-
-/** ids compare by value: a query text and a number of the monitor list are the same id */
-export const sameId = (a: Id | undefined | null, b: Id | undefined | null) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)

@@ -138,4 +138,18 @@ describe('consulting', () => {
     await app.tap('申请同类专利')
     expect(phone().value).toBe(mobile)
   })
+
+  test.each([
+    ['with its message', '名额已满', '名额已满'],
+    ['without a message', '', '网络请求失败'],
+  ])('a refused lead %s says so, and the dialog stays', async (_, message, said) => {
+    const app = await startApp({ seed: { patents: [record] }, signedIn: true })
+    await openDetail(app, 8)
+    app.setFault(LEAD, { kind: 'error500', message })
+    await app.tap('委托购买')
+    await app.tap('立即免费咨询')
+    expect(app.toasts.last()).toBe(said)
+    expect(document.body.textContent).not.toContain('您的需求已提交')
+    expect(field('接收查询结果，仅官方可见').value).toBe(String(app.store().userInfo.mobile))
+  })
 })
