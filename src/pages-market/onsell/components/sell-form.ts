@@ -277,7 +277,6 @@ export function useSellForm(options: SellFormOptions) {
       saveContact()
       const failed = (await checks).some((r) => r.status === 'rejected') || rows.value.some((row) => !isVerified(row))
       if (failed) {
-        loading.value = false
         notice(NOTICE_TEXT)
         return
       }
@@ -285,12 +284,7 @@ export function useSellForm(options: SellFormOptions) {
       loading.value = true
       const sent = rows.value
       const body: ListingSubmission[] = sent.map((row) => ({ brandId: row.brandId, name: row.name, number: row.number, price: row.price, status, ...extra?.fields(row) }))
-      let res: Awaited<ReturnType<typeof $_addSelfTrademarking>> | undefined
-      try {
-        res = await $_addSelfTrademarking(body)
-      } catch {
-        res = undefined
-      }
+      const res = await $_addSelfTrademarking(body).catch(() => undefined)
       loading.value = false
       if (res && isOk(res.data)) {
         toast(texts.success)
