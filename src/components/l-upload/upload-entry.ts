@@ -49,3 +49,20 @@ export async function pickAndUpload(objectWord: string): Promise<UploadEntry[] |
     return null
   }
 }
+
+/**
+ * `pickAndUpload` for one box or page: a tap while its own choice or upload is
+ * still on its way does nothing and answers null.
+ */
+export function singlePicker(objectWord: string): () => Promise<UploadEntry[] | null> {
+  let busy = false
+  return async () => {
+    if (busy) return null
+    busy = true
+    try {
+      return await pickAndUpload(objectWord)
+    } finally {
+      busy = false
+    }
+  }
+}

@@ -5,7 +5,7 @@ import type { Id, ListingSubmission } from '@/api/types'
 import { isOk } from '@/common/request'
 import { signInRedirect } from '@/common/sign-in'
 import { checkStr } from '@/common/util'
-import { firstAddress, pickAndUpload, storedEntry, type UploadEntry } from '@/components/l-upload/upload-entry'
+import { firstAddress, singlePicker, storedEntry, type UploadEntry } from '@/components/l-upload/upload-entry'
 import { showModal, toast } from '@/platform/feedback'
 import { onHide } from '@/platform/page'
 import { open, withQuery } from '@/platform/router'
@@ -89,6 +89,12 @@ export const validContact = (contact: { cName: string; mobile: string; code: str
 /** the notice dialog: one text and its confirm button */
 export const notice = (content: string) => void showModal({ content, showCancel: false }).catch(() => undefined)
 
+/** "修改" of the contact's phone: the phone change page, or the sign-in with `signInText` */
+export function changeSellerPhone(signInText: string): void {
+  if (useStore().hasLogin) void open(withQuery('/pages-mine/myset/bindnewphone', { source: 'addsell' }))
+  else signInRedirect(signInText, 0)
+}
+
 export interface SellFormOptions {
   /** the not-signed-in toast of the page */
   signInText: string
@@ -153,16 +159,10 @@ export function useSellForm(options: SellFormOptions) {
   }
 
   // "点击上传": the photo source choice of the QR boxes, its one picture becoming the QR list
-  let uploading = false
+  const pickQr = singlePicker('头像')
   async function uploadQr(): Promise<void> {
-    if (uploading) return
-    uploading = true
-    try {
-      const list = await pickAndUpload('头像')
-      if (list) qrRead(list)
-    } finally {
-      uploading = false
-    }
+    const list = await pickQr()
+    if (list) qrRead(list)
   }
 
   const rowNotice = (row: SellRow) => (row.number && !row.checking && !isVerified(row) && (row.looked || tried.value) ? UNVERIFIED_TEXT : '')
@@ -255,10 +255,7 @@ export function useSellForm(options: SellFormOptions) {
     void open('/pages-market/onsell/onlineConsultation')
   }
 
-  function changePhone(): void {
-    if (store.hasLogin) void open(withQuery('/pages-mine/myset/bindnewphone', { source: 'addsell' }))
-    else signInRedirect(options.signInText, 0)
-  }
+  const changePhone = () => changeSellerPhone(options.signInText)
 
   let busy = false
   // a request that never settles (an expired sign-in sends the user away) does not keep the cover up
@@ -280,7 +277,6 @@ export function useSellForm(options: SellFormOptions) {
       saveContact()
       const failed = (await checks).some((r) => r.status === 'rejected') || rows.value.some((row) => !isVerified(row))
       if (failed) {
-        loading.value = false
         notice(NOTICE_TEXT)
         return
       }
@@ -288,12 +284,7 @@ export function useSellForm(options: SellFormOptions) {
       loading.value = true
       const sent = rows.value
       const body: ListingSubmission[] = sent.map((row) => ({ brandId: row.brandId, name: row.name, number: row.number, price: row.price, status, ...extra?.fields(row) }))
-      let res: Awaited<ReturnType<typeof $_addSelfTrademarking>> | undefined
-      try {
-        res = await $_addSelfTrademarking(body)
-      } catch {
-        res = undefined
-      }
+      const res = await $_addSelfTrademarking(body).catch(() => undefined)
       loading.value = false
       if (res && isOk(res.data)) {
         toast(texts.success)
