@@ -5,6 +5,7 @@ import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, fields, LOGIN_EXPIRED, ok, type ServiceContext } from '../context'
 import { formatTime } from '../db'
+import { pictureAddress } from './products'
 import { chatOf, createChat, keepChat, messageRecord, partyForIdentity, partyKey, type Chat, type ChatParty, type SeedTalk, type Talk } from '../chat'
 import { chatAvatarFiles, chatTalks, SHOP_ID, shopAccount } from '../seed/chat'
 
@@ -33,8 +34,6 @@ function callerOf(ctx: ServiceContext, c: Context): ChatParty | null {
   // with a token, only its session counts; without one, only a guest chat token
   return party && party.kind === (token ? 'account' : 'guest') ? party : null
 }
-
-const pictureAddress = (c: Context, storedPath: string) => `${new URL(c.req.url).origin}/user/common/showImg?imgUrl=${encodeURIComponent(storedPath)}`
 
 const register: Area = (app, ctx, seed) => {
   const created = formatTime(ctx.now() - 90 * 86400000)

@@ -49,6 +49,8 @@ function uploadPath(ctx: ServiceContext, ext: string): string {
 
 const register: Area = (app, ctx) => {
   seedPictures(ctx)
+  /** the accounts whose orders name the stored path as one of their documents */
+  const documentOwners = (path: string) => ctx.db.orders.filter((order) => DOCUMENT_KEYS.some((key) => order[key] === path)).map((order) => order.userId)
 
   app.post('/user/common/upload', async (c) => {
     // Uploads carry the session token itself as Authorization; only signed-in users may store files.
@@ -78,7 +80,8 @@ const register: Area = (app, ctx) => {
     const path = c.req.query('imgUrl') ?? ''
     // only paths of the service's own store are served; nothing outside it is reachable
     const file = ctx.db.files.get(path)
-    if (!file) return fail(c, '图片不存在', 404)
+    // an order's document is private: it is downloaded with its owner's token, never shown by this public address
+    if (!file || documentOwners(path).length) return fail(c, '图片不存在', 404)
     return new Response(file.bytes as Uint8Array<ArrayBuffer>, {
       headers: { 'content-type': file.type, 'x-content-type-options': 'nosniff', 'cache-control': 'public, max-age=86400' },
     })
@@ -92,7 +95,7 @@ const register: Area = (app, ctx) => {
     const path = c.req.query('filePath') ?? ''
     const file = ctx.db.files.get(path)
     if (!file) return refuse('文件不存在', 404)
-    const owners = ctx.db.orders.filter((order) => DOCUMENT_KEYS.some((key) => order[key] === path)).map((order) => order.userId)
+    const owners = documentOwners(path)
     if (owners.length) {
       const accountId = sessionAccountId(ctx.db, c.req.header('token') ?? '')
       if (accountId === undefined) return refuse('请先登录', 401)

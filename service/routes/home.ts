@@ -1,10 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, needsLogin, ok, type ServiceContext } from '../context'
 import { formatTime } from '../db'
+import { pictureAddress } from './products'
 import { homeNav, homeNotices, servicePictures, SHARE_IMAGE_FILE, SHARE_IMAGE_PATH, type SeedNavEntry, type SeedNotice } from '../seed/home'
 
 // The home page's records: recent purchase and consultation notices, the
@@ -41,9 +41,6 @@ function avatar(surname: string, index: number): Uint8Array {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="${colour}"/><text x="32" y="42" text-anchor="middle" font-family="sans-serif" font-size="28" fill="#fff">${escapeXml(surname.slice(0, 1))}</text></svg>`
   return new TextEncoder().encode(svg)
 }
-
-/** the picture address of a stored file, on the service's own address */
-const pictureAddress = (c: Context, storedPath: string) => `${new URL(c.req.url).origin}/user/common/showImg?imgUrl=${encodeURIComponent(storedPath)}`
 
 /** a seeded notice; tests may give `createTime` itself (also empty, for an entry without one) */
 type NoticeSeed = SeedNotice & { createTime?: string }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { Area } from './index'
 import { accountOf, fail, fields, ok } from '../context'
 import { formatTime } from '../db'
+import { pictureAddress } from './products'
 
 // Consultation leads: requests to be called back by the staff about an item,
 // filed from the search and service pages, signed in or not.
@@ -63,9 +64,6 @@ const register: Area = (app, ctx, seed) => {
   })
 
   // the manual query's two entry pictures, trademark then company (fixed files of the service's store)
-  app.get('/user/query/common/getImages', (c) => {
-    const origin = new URL(c.req.url).origin
-    return ok(c, ENTRY_PICTURES.map((path) => ({ url: `${origin}/user/common/showImg?imgUrl=${encodeURIComponent(path)}` })))
-  })
+  app.get('/user/query/common/getImages', (c) => ok(c, ENTRY_PICTURES.map((path) => ({ url: pictureAddress(c, path) }))))
 }
 export default register

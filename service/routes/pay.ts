@@ -191,6 +191,8 @@ const register: Area = (app, ctx) => {
     if (isProvider(payType)) {
       const onPaid = () => {
         if (row.statusText !== UNPAID) return false
+        // an unpaid registration order's items may have changed since: the sheet's amount no longer pays it
+        if (amountDue(row) !== amount) return false
         markPaid(row, payType, ctx.now())
         ctx.log(`order ${row.orderNumber} paid by ${payType}`)
         return true

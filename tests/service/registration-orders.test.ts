@@ -136,6 +136,9 @@ describe('refund, delete, change and download: who may do what', () => {
     ['a path outside the store', (s, t) => download(s, t, '../../../etc/passwd'), 404],
     ['a foreign document', (s, t) => download(s, t, documentPath(row(s, 9)!.orderNumber, 'acceptUrl')), 404],
     ['a document without a sign-in', (s) => download(s, '', documentPath(row(s, 4)!.orderNumber, 'acceptUrl')), 401],
+    // the picture address is public and cached: it never serves an order's document
+    ['a foreign document as a picture', (s, t) => call(s, t, `/user/common/showImg?imgUrl=${encodeURIComponent(documentPath(row(s, 9)!.orderNumber, 'acceptUrl'))}`), 404],
+    ['a document as a picture without a sign-in', (s) => call(s, '', `/user/common/showImg?imgUrl=${encodeURIComponent(documentPath(row(s, 4)!.orderNumber, 'acceptUrl'))}`), 404],
   ]
   test.each(cases)('%s is refused (%s) and changes nothing', async (_, send, code) => {
     const { service, token } = start()
@@ -225,6 +228,16 @@ describe('changing the items of an unpaid order', () => {
       expect(balance).toBe(5000)
       expect(order).toMatchObject({ statusText: '未付款', price: 360 })
     }
+  })
+
+  test('a change after a provider payment started: the payment at the old amount is not taken', async () => {
+    const { service, token } = start([filedOrder(1, 0, { basePrice: 300, classes: [[43, 2]] })])
+    const started = await call(service, token, '/user/pay/order', { form: { orderId: '1', payType: 'alipay' } })
+    const { orderInfo } = started.result as { orderInfo: string }
+    expect(await change(service, token, [trimmed(43, 12), trimmed(30, 1)], 660)).toMatchObject({ code: 200 })
+    const sheet = await service.app.fetch(new Request('http://svc/simulated/alipay/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo }) }))
+    expect(((await sheet.json()) as Answer).code).toBe(409)
+    expect(row(service, 1)).toMatchObject({ statusText: '未付款', status: 0, price: 660 })
   })
 
   test.each([
