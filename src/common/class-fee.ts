@@ -28,3 +28,9 @@ export function classFee(itemCount: number, basePrice: number): number {
 export function orderTotal(itemCounts: number[], basePrice: number): number {
   return tidy(itemCounts.reduce((sum, n) => sum + classFee(n, basePrice), 0))
 }
+
+/** an order's own base price of one class, as its record gives it; the fixed one where it gives none */
+export function orderBasePrice(recorded: unknown): number {
+  const base = Number(recorded)
+  return Number.isFinite(base) && base > 0 ? base : FIXED_BASE_PRICE
+}

@@ -1,8 +1,7 @@
 import { baseUrl, networkTimeout } from '@/config'
 import { openDocument } from '@/platform/device'
 import { downloadFile } from '@/platform/http'
-import { getStorage } from '@/platform/storage'
-import { StorageKeys } from './storage-keys'
+import { storedToken } from './request'
 
 // Documents of the service's store: downloaded with the session token, then opened
 // in the phone's document viewer. Downloads bypass the request layer, as uploads do.
@@ -16,8 +15,7 @@ export const documentAddress = (storedPath: string): string => `${baseUrl}/user/
  * document), and when the viewer cannot open it; nothing is shown to the user here.
  */
 export async function openStoredDocument(storedPath: string): Promise<void> {
-  const token = getStorage<string>(StorageKeys.token)
-  const { statusCode, tempFilePath } = await downloadFile(documentAddress(storedPath), { token: typeof token === 'string' ? token : '' }, networkTimeout)
+  const { statusCode, tempFilePath } = await downloadFile(documentAddress(storedPath), { token: storedToken() }, networkTimeout)
   if (statusCode !== 200) throw { errMsg: `downloadFile:fail status ${statusCode}` }
   await openDocument(tempFilePath, { showMenu: true })
 }

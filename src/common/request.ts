@@ -49,7 +49,8 @@ export function isReportedFailure(reason: unknown): boolean {
 export type Method = HttpMethod | 'get' | 'post' | 'delete' | 'put'
 export type RequestData = object | string | number
 
-const storedToken = (): string => {
+/** the session token as stored, as every call sends it */
+export const storedToken = (): string => {
   const token = getStorage<string>(StorageKeys.token)
   return typeof token === 'string' ? token : String(token ?? '')
 }

@@ -90,3 +90,6 @@ export const defaultPatentPicture = '/static/home/patent-default.svg'
 
 /** a record's field as the text a page shows: nothing for a missing value */
 export const shownText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** a record's field as a detail row shows it: "----" for a missing or empty value */
+export const filledText = (value: unknown): string => (value === undefined || value === null || value === '' ? '----' : String(value))

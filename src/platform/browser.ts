@@ -282,7 +282,11 @@ export const browserAdapters: Adapters = {
     async openDocument(filePath, options = {}) {
       // A viewer inside the app rather than a new window: a window opened after an
       // awaited download is stopped by popup blockers.
-      const fileType = (options.fileType ?? files.get(filePath)?.type.split('/').pop() ?? 'pdf').toLowerCase()
+      // The viewer frame shares the app's origin: a file that could run script there
+      // (a page, SVG or other XML) is never shown in it.
+      const kept = files.get(filePath)
+      if (/html|xml|svg/i.test(kept?.type ?? '')) throw { errMsg: 'openDocument:fail file type not supported' }
+      const fileType = (options.fileType ?? kept?.type.split('/').pop() ?? 'pdf').toLowerCase()
       showDocument({ url: filePath, fileType, showMenu: !!options.showMenu })
     },
   },

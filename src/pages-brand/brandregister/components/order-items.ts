@@ -1,7 +1,7 @@
 import { $_getbigtype, $_getsmalltype } from '@/api/classes'
 import { $_getorder } from '@/api/order'
 import type { Id } from '@/api/types'
-import { FIXED_BASE_PRICE, orderTotal } from '@/common/class-fee'
+import { orderBasePrice, orderTotal } from '@/common/class-fee'
 import { addGroups, asChosenList, resetClass, sameId, tickedItems, tickItems, type WorkingClass } from '@/common/chosen-classes'
 import { isOk } from '@/common/request'
 import { StorageKeys } from '@/common/storage-keys'
@@ -50,8 +50,7 @@ export async function loadOrderClasses(idsText: string | undefined, orderId: str
       }),
     )
     if (!loaded.every(Boolean)) return undefined
-    const base = Number(record.data.result?.info?.basePrice)
-    return { classes, basePrice: Number.isFinite(base) && base > 0 ? base : FIXED_BASE_PRICE }
+    return { classes, basePrice: orderBasePrice(record.data.result?.info?.basePrice) }
   } catch {
     // the request layer has told the user
     return undefined
