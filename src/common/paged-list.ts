@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { toast } from '@/platform/feedback'
 import type { Envelope, ServiceResponse } from './request'
-import { isOk } from './request'
+import { isOk, refusalText } from './request'
 
 /**
  * The one list-paging helper of the app: every list that loads page by page
@@ -23,8 +23,9 @@ import { isOk } from './request'
  * - An accepted answer (code 200 by default) appends its rows and moves the
  *   page counter on; the list has ended when the page held fewer rows than a
  *   full page. Any other answer, or a failed request, changes nothing: the next
- *   `next()` asks for the same page again. A failed request has already been
- *   reported by the request layer; the helper swallows it.
+ *   `next()` asks for the same page again. A refusal (code other than 200) is
+ *   toasted with its message; a failed request has already been reported by the
+ *   request layer, and the helper swallows it.
  */
 
 export interface PagedListOptions<T> {
@@ -90,7 +91,12 @@ export function usePagedList<T>(
       const response = await fetchPage(pageNumber)
       if (mine !== generation) return
       const envelope = response?.data
-      if (!envelope || typeof envelope !== 'object' || !accept(envelope)) return
+      if (!envelope || typeof envelope !== 'object') return
+      if (!accept(envelope)) {
+        // a refused page (a busy service's 500 among them) says why; the next `next()` asks again
+        if (!isOk(envelope)) toast(refusalText(envelope))
+        return
+      }
       const rows = rowsOf(envelope.result)
       items.value.push(...rows)
       page.value = pageNumber + 1

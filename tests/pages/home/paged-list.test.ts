@@ -16,7 +16,7 @@ beforeEach(() => {
 
 interface Call {
   page: number
-  answer(result: unknown, code?: number): Promise<void>
+  answer(result: unknown, code?: number, message?: string): Promise<void>
   fail(): Promise<void>
 }
 
@@ -28,7 +28,7 @@ function pager<T = number>(options?: PagedListOptions<T>) {
         const settle = () => new Promise<void>((done) => setTimeout(done, 0))
         calls.push({
           page,
-          answer: (result, code = 200) => (resolve({ statusCode: 200, headers: {}, data: { code, success: code === 200, result, message: '' } }), settle()),
+          answer: (result, code = 200, message = '') => (resolve({ statusCode: 200, headers: {}, data: { code, success: code === 200, result, message } }), settle()),
           fail: () => (reject({ errMsg: 'request:fail' }), settle()),
         })
       }),
@@ -62,6 +62,20 @@ describe('usePagedList', () => {
     await calls[0].fail()
     await expect(done).resolves.toBeUndefined()
     expect([list.loading, list.page, list.items.length]).toEqual([false, 1, 0])
+  })
+
+  test.each([
+    { name: 'a busy service without a message', code: 500, message: '', toasts: ['网络请求失败'] },
+    { name: 'a refusal with its reason', code: 400, message: '参数错误', toasts: ['参数错误'] },
+    { name: 'an answer the list does not take although it is no refusal', code: 200, message: '', toasts: [] },
+  ])('a page not taken ($name) says so only when refused, and the same page is asked again', async ({ code, message, toasts }) => {
+    const { list, calls } = pager({ accept: (e) => e.code == 200 && Array.isArray(e.result) })
+    void list.reset()
+    await calls[0].answer(null, code, message)
+    expect(device.toasts.map((t) => t.title)).toEqual(toasts)
+    expect([list.loading, list.page, list.items.length]).toEqual([false, 1, 0])
+    void list.next()
+    expect(calls[1].page).toBe(1)
   })
 
   test.each([
