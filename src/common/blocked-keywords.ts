@@ -1,4 +1,5 @@
 import type { BlockedKeyword } from '@/api/types'
+import { toast } from '@/platform/feedback'
 import { getStorage } from '@/platform/storage'
 import { useStore } from '@/store'
 import { checkKey } from './date'
@@ -19,3 +20,24 @@ export const blockedIn = (text: string): string | null => checkKey(text, blocked
 
 /** what a search with blocked keywords is told */
 export const blockedNotice = (found: string): string => `不能搜索带有：${found}的关键词,换其它的试试！`
+
+/** what a search text too short is told */
+export const TOO_SHORT = '关键词至少输入两个字符！'
+
+/**
+ * The checks a search text passes before it is searched: `minLength`
+ * characters at least (2 unless told), and no blocked keyword. A failed check
+ * is toasted and answers false.
+ */
+export function searchTextPasses(text: string, minLength = 2, shortText = TOO_SHORT): boolean {
+  if (Array.from(text).length < minLength) {
+    toast(shortText)
+    return false
+  }
+  const found = blockedIn(text)
+  if (found) {
+    toast(blockedNotice(found))
+    return false
+  }
+  return true
+}
