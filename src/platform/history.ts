@@ -37,6 +37,7 @@ function afterPaint(step: () => void): void {
 /** Binds the stack to the browser's history; answers the function that unbinds it. */
 export function bindBrowserHistory(): () => void {
   let depth = 0
+  let bound = true
   /** history moves the app made itself (history.go), whose popstate events are not the user's */
   let traversals = 0
   /** the stack is closing pages for a Back the user made in the browser */
@@ -96,7 +97,9 @@ export function bindBrowserHistory(): () => void {
     }
     const url = top.url
     // writing the address costs the phone a noticeable moment: it waits until the page has painted
-    afterPaint(() => whenSettled(() => follow(kind, url, delta)))
+    afterPaint(() => {
+      if (bound) whenSettled(() => follow(kind, url, delta))
+    })
   })
 
   /** the user stepped back `steps` entries: close as many pages, or undo the step */
@@ -154,6 +157,9 @@ export function bindBrowserHistory(): () => void {
 
   window.addEventListener('popstate', onPopState)
   return () => {
+    // an address still waiting for its paint is not written for a stack that is no longer followed
+    bound = false
+    waiting.length = 0
     stopListening()
     window.removeEventListener('popstate', onPopState)
   }

@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { bindBrowserHistory } from '@/platform/history'
+import { open } from '@/platform/router'
 import { startApp, type TestApp } from '../app'
 
 // The browser's Back and Forward buttons against the stack: Back closes the page on
@@ -63,5 +64,16 @@ test('Forward to an address that names no page to open puts the address back to 
   expect(location.hash).toBe('#/pages/home/home')
   await press(app, 'forward')
   expect(app.stack()).toEqual(['/pages/home/home'])
+  expect(location.hash).toBe('#/pages/home/home')
+})
+
+test('an address still waiting for its page to paint is not written once the history is unbound', async () => {
+  const app = await withHistory()
+  await open(PRIVACY)
+  unbind?.()
+  unbind = undefined
+  await new Promise((resolve) => setTimeout(resolve, 150))
+  await app.settle()
+  expect(app.current()).toBe(PRIVACY)
   expect(location.hash).toBe('#/pages/home/home')
 })
