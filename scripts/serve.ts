@@ -54,12 +54,19 @@ export function startServer(options: { port?: number; root?: string; service?: S
       .on('error', (error) => answerFailure(req, res, error, service.ctx.log))
       .pipe(res)
   }
-  attachSocket(server, service)
+  const hub = attachSocket(server, service)
   return new Promise((done) => {
     server.listen(options.port ?? 0, '127.0.0.1', () => {
       const address = server.address()
       const port = typeof address === 'object' && address ? address.port : options.port
-      done({ server, service, url: `http://localhost:${port}`, close: () => new Promise((r) => server.close(() => r())) })
+      // open sockets and idle keep-alive connections would hold the close for ever
+      const close = () =>
+        new Promise<void>((r) => {
+          server.close(() => r())
+          hub.terminate()
+          server.closeAllConnections()
+        })
+      done({ server, service, url: `http://localhost:${port}`, close })
     })
   })
 }

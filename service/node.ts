@@ -17,11 +17,13 @@ export function isServicePath(url: string | undefined): boolean {
 
 export interface ChatHub {
   clients: Map<string, Set<WebSocket>>
+  /** ends every open socket at once (a server that closes does not wait for them) */
+  terminate(): void
 }
 
 export function attachSocket(server: Server, service: Service): ChatHub {
-  const hub: ChatHub = { clients: new Map() }
   const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * MAX_FRAME_CHARS })
+  const hub: ChatHub = { clients: new Map(), terminate: () => wss.clients.forEach((ws) => ws.terminate()) }
   wss.on('error', (error) => service.ctx.log(`socket server error: ${error.message}`))
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = req.url ?? ''

@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startServer } from '../../scripts/serve'
 import type { Service } from '../../service/app'
 import { openSession } from '../../service/db'
@@ -77,6 +77,19 @@ export async function shot(page: Page, name: string): Promise<string> {
 
 /** the visible page of the app (the top of the stack) */
 export const topPage = (page: Page) => page.locator('.q-page:not(.q-page--hidden)').last()
+
+/**
+ * the page of `route` once it is the top of the stack. A text that also stands on the page
+ * below (a list's preview of a chat's message) cannot stand in for the page having opened;
+ * the locator stays on that page, whatever opens later.
+ */
+export async function pageOnTop(page: Page, route: string): Promise<Locator> {
+  await page.waitForFunction((path) => {
+    const shown = document.querySelectorAll('.q-page:not(.q-page--hidden)')
+    return shown[shown.length - 1]?.getAttribute('data-route') === path
+  }, route, { timeout: 15000 })
+  return page.locator(`.q-page[data-route="${route}"]`).last()
+}
 
 /** the address's hash as the browser has it */
 export const hash = (page: Page) => page.evaluate(() => location.hash)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
+import { demoToken, hash, pageOnTop, phonePage, shot, type Stack, startStack, topPage } from './browser'
 import { staffClient } from './staff-client'
 import { chatOf } from '../../service/chat'
 import { WECHAT_QR_PATH } from '../../service/seed/chat'
@@ -35,7 +35,7 @@ test('the demo user chats with the staff: list, history, text both ways, quick-s
   await shot(page, 'chat-list')
 
   await topPage(page).getByText('Quenvar客服', { exact: true }).click()
-  const chat = topPage(page)
+  const chat = await pageOnTop(page, '/pages/message/message')
   await chat.getByText('如需查询商标近似情况，可直接回复商标名称。').waitFor()
   expect(await chat.locator('.chat-bar__title').textContent()).toBe('Quenvar客服')
   await expect.poll(() => chatOf(stack.service.ctx).connected()).toContain(`a${DEMO_ID}`)
@@ -79,7 +79,7 @@ test('a signed-out visitor asks the staff as a guest', async () => {
   const { page } = await phonePage(stack, { path: '/pages/brandregister/brandregister' })
   await noAdvertisement(page)
   await topPage(page).getByText('联系客服', { exact: true }).click()
-  const chat = topPage(page)
+  const chat = await pageOnTop(page, '/pages/message/message')
   await expect.poll(() => hash(page)).toBe('#/pages/message/message?userId=1')
   await expect.poll(() => chat.locator('.chat-bar__title').textContent()).toBe('Quenvar客服')
   const guest = String(await page.evaluate(() => JSON.parse(localStorage.getItem('socketToken') ?? '""')))
