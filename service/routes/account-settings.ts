@@ -33,7 +33,7 @@ const register: Area = (app, ctx) => {
   app.post('/user/delete', needsLogin(ctx), (c) => {
     const account = c.get('account')
     if (account.balance > 0) return fail(c, '您的账户余额不为0，暂不能注销')
-    if (ctx.db.orders.some((o) => o.userId === account.id && !FINISHED_ORDER_TEXTS.has(o.statusText))) return fail(c, '您的账号还有未完成的订单，暂不能注销')
+    if (ctx.db.orders.ownedBy(account.id).some((o) => !FINISHED_ORDER_TEXTS.has(o.statusText))) return fail(c, '您的账号还有未完成的订单，暂不能注销')
     markCancelled(ctx, account)
     return ok(c, null, '注销申请已提交')
   })

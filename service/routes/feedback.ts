@@ -59,7 +59,7 @@ const register: Area = (app, ctx, seed) => {
     if (type === 3) {
       if (!target) return fail(c, '请选择售后订单', 400)
       // an after-sale request names one of the user's own paid orders
-      const order = ctx.db.orders.find((o) => o.userId === account.id && o.orderNumber === target && o.payStatus === 1)
+      const order = ctx.db.orders.ownedBy(account.id).find((o) => o.orderNumber === target && o.payStatus === 1)
       if (!order) return fail(c, '售后订单不存在', 404)
       target = order.orderNumber
     }
@@ -82,7 +82,8 @@ const register: Area = (app, ctx, seed) => {
 
   app.get('/user/order/getListByFeedback', auth, (c) => {
     const paid = ctx.db.orders
-      .filter((o) => o.userId === c.get('account').id && o.payStatus === 1)
+      .ownedBy(c.get('account').id)
+      .filter((o) => o.payStatus === 1)
       .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
       .map((o) => ({ id: o.id, orderNumber: o.orderNumber, productName: o.productName, categoryName: o.categoryName, createTime: o.createTime }))
     return ok(c, paid)

@@ -6,7 +6,6 @@ import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, ok, type ServiceContext } from '../context'
 import { sessionAccountId } from '../db'
-import { DOCUMENT_KEYS } from './self-order'
 
 // Stored files: uploads and the service's own fixed pictures, served by their stored path.
 
@@ -50,7 +49,7 @@ function uploadPath(ctx: ServiceContext, ext: string): string {
 const register: Area = (app, ctx) => {
   seedPictures(ctx)
   /** the accounts whose orders name the stored path as one of their documents */
-  const documentOwners = (path: string) => ctx.db.orders.filter((order) => DOCUMENT_KEYS.some((key) => order[key] === path)).map((order) => order.userId)
+  const documentOwners = (path: string) => ctx.db.orders.withKey(path).map((order) => order.userId)
 
   app.post('/user/common/upload', async (c) => {
     // Uploads carry the session token itself as Authorization; only signed-in users may store files.

@@ -92,7 +92,7 @@ const register: Area = (app, ctx, seed) => {
   })
 
   app.get('/user/order/getSelfOrderStatusNum', needsLogin(ctx), (c) => {
-    const own = ctx.db.orders.filter((o) => o.kind === 'self' && o.userId === c.get('account').id)
+    const own = ctx.db.orders.ownedBy(c.get('account').id).filter((o) => o.kind === 'self')
     const count = (status: number) => own.filter((o) => o.status === status).length
     return ok(c, {
       all: own.length,

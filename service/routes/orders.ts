@@ -10,12 +10,8 @@ import { storeOrderFiles } from '../seed/orders'
 // and refunded on request. Registration, service and market orders are all
 // rows of ctx.db.orders; the areas that create them add their own fields.
 
-/** a fresh order id, never one already taken by an order of another area or of the seed */
-export function nextOrderId(db: Db): number {
-  let id = db.nextId('order')
-  while (db.orders.some((o) => o.id === id)) id = db.nextId('order')
-  return id
-}
+/** a fresh order id, above every order id of another area or of the seed */
+export const nextOrderId = (db: Db): number => db.nextId('order')
 
 /** the order kind the order lists read: 1 a registration order, 2 an order shown on the checkout */
 export const orderType = (row: OrderRow): number => (row.kind === 'self' ? 1 : 2)
@@ -30,7 +26,8 @@ export function orderRecord(row: OrderRow): Record<string, unknown> {
 export function ownOrder(db: Db, userId: number, id: unknown): OrderRow | undefined {
   const wanted = Number(id)
   if (!Number.isInteger(wanted)) return undefined
-  return db.orders.find((o) => o.id === wanted && o.userId === userId)
+  const row = db.orders.byId(wanted)
+  return row?.userId === userId ? row : undefined
 }
 
 /** where an order stands for the order list and its counts */
@@ -120,7 +117,7 @@ export function settleRefund(ctx: ServiceContext, row: OrderRow): boolean {
   const amount = Number(refund.refundPrice) || 0
   refund.refundState = 'refunded'
   row.statusText = rulesOf(row).refundedText
-  const account: Account | undefined = ctx.db.accounts.find((a) => a.id === row.userId)
+  const account: Account | undefined = ctx.db.accounts.byId(row.userId)
   if (account && row.payType === 'balance') account.balance = Math.round((account.balance + amount) * 100) / 100
   writeMoneyLog(ctx, row.userId, { title: `${row.productName || '订单'}退款`, money: amount, payType: row.payType ?? 'balance', type: 'refund' })
   ctx.log(`refund of order ${row.orderNumber} paid back: ${amount}`)
@@ -141,7 +138,7 @@ const register: Area = (app, ctx, seed) => {
     return ok(c, orderRecord(row))
   })
 
-  const ownOrders = (userId: number) => ctx.db.orders.filter((o) => o.userId === userId)
+  const ownOrders = (userId: number) => ctx.db.orders.ownedBy(userId)
 
   app.get('/user/order/getList', needsLogin(ctx), (c) => {
     const { pageNum, status = '-1' } = c.req.query()

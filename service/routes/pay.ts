@@ -2,7 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Area } from './index'
 import { fail, fields, needsLogin, ok, type ServiceContext } from '../context'
 import { checkSecret, formatTime, type OrderRow } from '../db'
-import { lockout, minutesLeft, type Lockout } from '../limits'
+import { linedCheck, lockout, minutesLeft, type Lockout } from '../limits'
 import { ownOrder } from './orders'
 import { isProvider, notificationSign, placeTrade, type Provider } from './providers'
 import { writeMoneyLog } from './wallet'
@@ -203,10 +203,15 @@ const register: Area = (app, ctx) => {
 
     if (!account.payPasswordHash) return fail(c, '请先设置支付密码', NO_PAY_PASSWORD)
     if (!/^\d{6}$/.test(String(payPassword))) return fail(c, '支付密码错误')
-    // a try counts from its start, so guesses sent at once are held to the limit too
-    const attempt = payPasswordTries(ctx).begin(account.id)
+    // only finished wrong tries count; guesses sent at once wait for the running ones, so they are held to the limit too
+    const attempt = await payPasswordTries(ctx).begin(account.id)
     if ('wait' in attempt) return fail(c, `支付密码错误次数过多，请${minutesLeft(attempt.wait)}分钟后再试`, 429)
-    const matched = await checkSecret(String(payPassword), account.payPasswordHash)
+    const check = linedCheck(ctx, `account:${account.id}`, () => checkSecret(String(payPassword), account.payPasswordHash))
+    if (!check) {
+      attempt.cancel()
+      return fail(c, '支付请求过多，请稍后再试', 429)
+    }
+    const matched = await check
     attempt.done(matched)
     if (!matched) return fail(c, '支付密码错误')
     // the check yields the event loop: another payment of this order may have gone through meanwhile

@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, jsonBody, needsLogin, ok, overLength, paged, type ServiceContext } from '../context'
-import { formatTime, type Account, type OrderRow } from '../db'
+import { DOCUMENT_KEYS, formatTime, type Account, type OrderRow } from '../db'
 import { orderTotal } from '../../src/common/class-fee'
 import { classIndex, itemRecord, type ClassIndex } from './classes'
 import { newestFirst, nextOrderId, ownOrder } from './orders'
@@ -77,8 +77,6 @@ function readClasses(c: Context, value: unknown, index: ClassIndex): OrderClass[
   return classes
 }
 
-/** the fields of a registration order that name the trademark office's documents */
-export const DOCUMENT_KEYS = ['acceptUrl', 'resultUrl', 'receiptUrl', 'certificateUrl'] as const
 
 const UNPAID = '未付款'
 const MAX_KEYWORD = 50
@@ -122,7 +120,7 @@ export function registrationRecord(c: Context, ctx: ServiceContext, account: Acc
 }
 
 const register: Area = (app, ctx) => {
-  const ownRegistrations = (account: Account) => ctx.db.orders.filter((o) => o.kind === 'self' && o.userId === account.id)
+  const ownRegistrations = (account: Account) => ctx.db.orders.ownedBy(account.id).filter((o) => o.kind === 'self')
   const ownRegistration = (account: Account, id: unknown) => {
     const row = ownOrder(ctx.db, account.id, id)
     return row?.kind === 'self' ? row : undefined

@@ -204,13 +204,12 @@ const register: Area = (app, ctx, seed) => {
     const account = c.get('account')
     const seller = { userId: account.id, mobile: account.mobile }
     const created = chinaTime(ctx.now())
-    const nextId = (rows: Array<{ id: number }>) => rows.reduce((most, r) => Math.max(most, r.id), 0) + 1
     const ids: number[] = []
     for (const { record, price, status, certPath } of checked) {
       const certUrl = certPath ? { certUrl: pictureAddressOf(c, certPath) } : {}
       if (record.kind === 'brand') {
         const listing: TrademarkListing = {
-          ...trademarkListing(nextId(market.brands), record.name, record.classNo ?? 1, record.number, price, { status, seller, items: record.items?.length ? record.items : undefined }),
+          ...trademarkListing(market.nextId('brand'), record.name, record.classNo ?? 1, record.number, price, { status, seller, items: record.items?.length ? record.items : undefined }),
           ...record.notices,
           lookNumber: 0,
           createTime: created,
@@ -220,7 +219,7 @@ const register: Area = (app, ctx, seed) => {
         ids.push(listing.id)
       } else {
         const listing: PatentListing = {
-          ...patentListing(nextId(market.patents), record.name, record.patentType ?? '发明', record.industry ?? '', price, { status, seller }),
+          ...patentListing(market.nextId('patent'), record.name, record.patentType ?? '发明', record.industry ?? '', price, { status, seller }),
           applyNumber: record.number,
           applyDate: record.applyDate ?? '',
           lookNumber: 0,

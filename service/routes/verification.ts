@@ -72,7 +72,7 @@ const register: Area = (app, ctx, seed) => {
   const rows = verificationsOf(ctx)
   for (const row of (seed.verifications as VerificationRow[] | undefined) ?? []) {
     rows.push({ ...row, images: [...row.images] })
-    const account = ctx.db.accounts.find((a) => a.id === row.userId)
+    const account = ctx.db.accounts.byId(row.userId)
     if (account) account.isAuth = 1
   }
   const auth = needsLogin(ctx)

@@ -30,7 +30,7 @@ function takeProfile(account: Account, f: Record<string, string>): void {
  * money, no orders. Its identity may move to the account it is bound to next.
  */
 const isEmptyStub = (ctx: ServiceContext, account: Account): boolean =>
-  !account.mobile && !(account.balance > 0) && !ctx.db.orders.some((o) => o.userId === account.id)
+  !account.mobile && !(account.balance > 0) && !ctx.db.orders.countOwnedBy(account.id)
 
 /** frees an identity for `account`: false when another account in use holds it */
 function freeIdentity(ctx: ServiceContext, identity: WechatIdentity, account?: Account): boolean {
