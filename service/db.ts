@@ -79,7 +79,7 @@ export interface Session {
  */
 export class Table<T extends { id: number }> extends Array<T> {
   // filter, map and slice answer plain arrays, not tables of their own
-  static get [Symbol.species]() {
+  static override get [Symbol.species]() {
     return Array
   }
 
@@ -92,7 +92,7 @@ export class Table<T extends { id: number }> extends Array<T> {
   #highest = 0
 
   /** a table that keeps its rows by owner and by keys as well as by id */
-  static of<R extends { id: number }>(ownerOf?: (row: R) => number | undefined, keysOf?: (row: R) => string[]): Table<R> {
+  static keyed<R extends { id: number }>(ownerOf?: (row: R) => number | undefined, keysOf?: (row: R) => string[]): Table<R> {
     const table = new Table<R>()
     if (ownerOf) table.#ownerOf = ownerOf
     if (keysOf) table.#keysOf = keysOf
@@ -218,9 +218,9 @@ const FIRST_ID = 1000
 
 export function createDb(options: { now?: () => number; sessionIdleMs?: number } = {}): Db {
   const counters = new Map<string, number>()
-  const accounts = Table.of<Account>()
-  const orders = Table.of<OrderRow>((row) => row.userId, documentPaths)
-  const tables: Record<string, Table<{ id: number }>> = { account: accounts, order: orders }
+  const accounts = Table.keyed<Account>()
+  const orders = Table.keyed<OrderRow>((row) => row.userId, documentPaths)
+  const tables: Record<string, { highestId: number }> = { account: accounts, order: orders }
   return {
     accounts,
     sessions: new Map(),

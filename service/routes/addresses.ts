@@ -2,6 +2,7 @@ import type { Area } from './index'
 import { fail, fields, needsLogin, ok, type ServiceContext } from '../context'
 import { formatTime, type Account } from '../db'
 import { seedAddresses, type AddressRow } from '../seed/addresses'
+import { displayText as text } from '../texts'
 
 // Delivery addresses. Every path works on the signed-in user's own addresses: the owner is
 // the token's account (a `userId` sent along is ignored), and another user's address reads
@@ -15,15 +16,14 @@ export function addressesOf(ctx: ServiceContext): AddressRow[] {
 }
 
 const MOBILE = /^1[3-9]\d{9}$/
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const within = (value: string, max: number) => [...value].length <= max
 
 /** the fields to keep from what a form sent, or the message when they cannot be kept */
 function readAddress(body: Record<string, string>): Pick<AddressRow, 'name' | 'mobile' | 'address' | 'detail' | 'isDefault'> | string {
-  const name = text(body.name).trim()
-  const mobile = text(body.mobile).trim()
-  const address = text(body.address).trim()
-  const detail = text(body.detail).trim()
+  const name = text(body.name)
+  const mobile = text(body.mobile)
+  const address = text(body.address)
+  const detail = text(body.detail)
   if (!name || !within(name, 20)) return '请输入收货人姓名'
   if (!MOBILE.test(mobile)) return '请输入正确的电话号码'
   if (!address || !within(address, 60)) return '请选择地址'

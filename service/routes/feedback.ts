@@ -3,6 +3,7 @@ import { fail, jsonBody, needsLogin, ok, paged, type ServiceContext } from '../c
 import { formatTime } from '../db'
 import { pictureAddressOf, uploadedPictureOf } from './files'
 import { seedFeedback, type FeedbackRow } from '../seed/feedback'
+import { displayText as text, textLength as length } from '../texts'
 
 // Feedback: complaints, suggestions and after-sale requests. A user lists and adds
 // their own only; the owner is the token's account, never a `userId` sent along.
@@ -10,6 +11,8 @@ import { seedFeedback, type FeedbackRow } from '../seed/feedback'
 export const TITLE_MAX = 100
 export const CONTENT_MAX = 500
 export const PICTURES_MAX = 3
+export const TARGET_MAX = 50
+export const MOBILE_MAX = 20
 
 const byService = new WeakMap<ServiceContext, FeedbackRow[]>()
 export function feedbackOf(ctx: ServiceContext): FeedbackRow[] {
@@ -18,8 +21,6 @@ export function feedbackOf(ctx: ServiceContext): FeedbackRow[] {
   return rows
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
-const length = (value: string) => [...value].length
 const newestFirst = (a: FeedbackRow, b: FeedbackRow) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1)
 
 const register: Area = (app, ctx, seed) => {
@@ -45,10 +46,12 @@ const register: Area = (app, ctx, seed) => {
     const type = Number(body.type)
     if (![1, 2, 3].includes(type)) return fail(c, '请选择反馈类型', 400)
     const title = text(body.title)
-    const content = text(body.content)
+    const content = text(body.content, { lines: true })
     if (!content) return fail(c, '请填写详细描述', 400)
     if (length(title) > TITLE_MAX) return fail(c, `反馈说明不能超过${TITLE_MAX}个字`, 400)
     if (length(content) > CONTENT_MAX) return fail(c, `详细描述不能超过${CONTENT_MAX}个字`, 400)
+    const mobile = text(body.mobile)
+    if (length(mobile) > MOBILE_MAX) return fail(c, `联系电话不能超过${MOBILE_MAX}个字`, 400)
     const sent = body.image === undefined || body.image === null ? [] : body.image
     if (!Array.isArray(sent)) return fail(c, '图片有误，请重新上传', 400)
     // pictures belong to a complaint only
@@ -56,6 +59,7 @@ const register: Area = (app, ctx, seed) => {
     if (image.some((path) => !path)) return fail(c, '图片有误，请重新上传', 400)
     if (image.length > PICTURES_MAX) return fail(c, `最多上传${PICTURES_MAX}张图片`, 400)
     let target = type === 2 ? '' : text(body.target)
+    if (length(target) > TARGET_MAX) return fail(c, `投诉对象不能超过${TARGET_MAX}个字`, 400)
     if (type === 3) {
       if (!target) return fail(c, '请选择售后订单', 400)
       // an after-sale request names one of the user's own paid orders
@@ -71,7 +75,7 @@ const register: Area = (app, ctx, seed) => {
       content,
       image: image as string[],
       target,
-      mobile: text(body.mobile),
+      mobile,
       status: 0,
       createTime: formatTime(ctx.now()),
     }

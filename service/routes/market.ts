@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { Area } from './index'
-import { accountOf, fail, fields, needsLogin, ok, paged, type Env, type ServiceContext } from '../context'
+import { accountOf, fail, fields, needsLogin, ok, paged, pageSize, type Env, type ServiceContext } from '../context'
 import { formatTime, type Account } from '../db'
 import { marketBrandListings, marketPatentListings, marketSellers, PATENT_PICTURES, sellerQrPicture, type PatentListing, type TrademarkListing } from '../seed/market'
 import { trademarkPictures } from './trademark-pictures'
@@ -116,7 +116,7 @@ const register: Area = (app, ctx, seed) => {
     if (!listing.mobile) listing.mobile = ctx.db.accounts.byId(listing.userId)?.mobile ?? ''
   }
 
-  const listResult = <T>(rows: T[], f: Record<string, string>) => paged(rows, f.pageNumber, f.pageSize)
+  const listResult = <T>(rows: T[], f: Record<string, string>) => paged(rows, f.pageNumber, pageSize(ctx, f.pageSize, 10))
 
   app.get('/user/brand/common/getList', async (c) => {
     const f = await fields(c)

@@ -4,6 +4,7 @@ import { formatTime, type Account, type Db, type OrderRow } from '../db'
 import { amountDue } from './pay'
 import { writeMoneyLog } from './wallet'
 import { storeOrderFiles } from '../seed/orders'
+import { displayText } from '../texts'
 
 // Orders of every kind: read one at a time by their owner (the checkout and
 // the order detail pages), listed and counted by status, deleted while unpaid,
@@ -12,6 +13,13 @@ import { storeOrderFiles } from '../seed/orders'
 
 /** a fresh order id, above every order id of another area or of the seed */
 export const nextOrderId = (db: Db): number => db.nextId('order')
+
+/** why the account may place no new order: it already holds as many unpaid ones as the setting allows */
+export function unpaidCeiling(ctx: ServiceContext, accountId: number): string | undefined {
+  const ceiling = ctx.settings.unpaidOrdersPerAccount
+  const unpaid = ctx.db.orders.ownedBy(accountId).filter((o) => o.statusText === '未付款').length
+  return unpaid >= ceiling ? `您的待付款订单已有${unpaid}个，请先支付或删除后再下单` : undefined
+}
 
 /** the order kind the order lists read: 1 a registration order, 2 an order shown on the checkout */
 export const orderType = (row: OrderRow): number => (row.kind === 'self' ? 1 : 2)
@@ -38,6 +46,9 @@ const STAGE_OF_FILTER: Record<string, OrderStage> = { '0': 'notPay', '1': 'proce
 
 /** what an order reads while its refund is under review */
 export const REFUND_REVIEW = '审核中'
+
+/** the longest refund reason kept; the form allows 200 characters */
+const REFUND_REASON_MAX = 500
 
 /** the refund fields of an order that has been asked to refund */
 export interface RefundFields {
@@ -181,7 +192,7 @@ const register: Area = (app, ctx, seed) => {
     if (refund.refundState) return fail(c, '该订单已申请退款，请勿重复提交')
     if (!rulesOf(row).refundable(row)) return fail(c, '该订单不能申请退款')
     refund.refundPrice = amountDue(row)
-    refund.refundReason = String(reason).trim().slice(0, 500)
+    refund.refundReason = [...displayText(reason, { lines: true })].slice(0, REFUND_REASON_MAX).join('')
     refund.refundTime = formatTime(ctx.now())
     ctx.log(`refund of order ${row.orderNumber} asked: ${refund.refundPrice}`)
     rulesOf(row).refund(ctx, row)

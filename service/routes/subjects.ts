@@ -7,6 +7,7 @@ import { fail, fields, jsonBody, needsLogin, ok, overLength, type Env, type Serv
 import { formatTime, type Account } from '../db'
 import { ownOrder } from './orders'
 import { SEED_PICTURES, seedSubjects, type SubjectRow } from '../seed/subjects'
+import { displayText as text } from '../texts'
 
 // Applicant subjects. Every path works on the signed-in user's own subjects only:
 // the owner is the token's account, never a user id sent with the request.
@@ -57,7 +58,6 @@ function answer(c: Context, subject: SubjectRow): SubjectRow {
   return { ...subject, identityCardUrl: subject.identityCardUrl.map((url) => (url.startsWith('/') ? origin + url : url)) }
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 
 /** the longest texts a subject keeps, as the applicant forms allow */
 export const SUBJECT_TEXT_LIMITS = { subjectName: 100, socialUnifiedCreditCode: 18, province: 60, address: 200, username: 50, mobile: 20, url: 1000 }
