@@ -52,12 +52,10 @@ interface UploadUse {
   byAccount: Map<number, number>
 }
 
-const MB = 1048576
-
 /** why an upload of `size` bytes cannot be kept for the account, or undefined when it fits both quotas */
 function overQuota(ctx: ServiceContext, use: UploadUse, accountId: number, size: number): string | undefined {
   const { uploadQuotaBytes, uploadTotalBytes } = ctx.settings
-  if ((use.byAccount.get(accountId) ?? 0) + size > uploadQuotaBytes) return `您的上传空间（${Math.floor(uploadQuotaBytes / MB)}MB）已用完，不能再上传`
+  if ((use.byAccount.get(accountId) ?? 0) + size > uploadQuotaBytes) return '您的上传空间已用完，不能再上传'
   if (use.total + size > uploadTotalBytes) return '服务器存储空间已满，请稍后再试'
   return undefined
 }

@@ -26,12 +26,16 @@ const CATEGORIES = ['咨询报价', '委托购买', '企业服务']
 const DAY = 86400000
 const NAME_MAX = 100
 const TYPE_MAX = 50
-/** the manual query form's rule for the phone number: 11 characters */
-const MOBILE_LENGTH = 11
+/**
+ * The forms that file leads differ on the phone number: the manual query takes
+ * 11 characters of any kind, the call-back dialog and the company search any
+ * filled text (a landline such as 0571-8888); what all of them pass is a
+ * number of at most this many characters.
+ */
+const MOBILE_MAX = 20
 const BAD_MOBILE = '请输入正确的联系方式'
 
-/** a phone number as the forms send it: empty, or 11 characters */
-const mobileFits = (mobile: string) => mobile === '' || textLength(mobile) === MOBILE_LENGTH
+const mobileFits = (mobile: string) => textLength(mobile) <= MOBILE_MAX
 const ENTRY_PICTURES = ['/file/images/query-brand.png', '/file/images/query-company.png']
 
 const register: Area = (app, ctx, seed) => {

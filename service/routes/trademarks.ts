@@ -33,6 +33,8 @@ export interface TrademarkRegister {
   same(name: string): TrademarkRecord[]
   /** the positions in `records` of the marks a search finds, in order */
   search(query: SearchQuery): number[]
+  /** what the similar-marks lookups keep now: their marks and the lengths of their names */
+  readonly cachedMarks: number
 }
 
 export interface SearchQuery {
@@ -149,6 +151,9 @@ export function buildRegister(list: TrademarkRecord[], cacheMarks = SIMILAR_CACH
     similar: (name) => similarPositions(name).map((at) => records[at]),
     same: (name) => (nameIndex.get(name.toLowerCase()) ?? []).map((at) => records[at]),
     search,
+    get cachedMarks() {
+      return cacheSize
+    },
   }
 }
 
