@@ -18,7 +18,8 @@ import { createServer } from 'node:http'
 import { attachSocket, createServiceListener } from './service/node.ts'
 import { openSession } from './service/db.ts'
 import { trademarkRegisterOf } from './service/routes/trademarks.ts'
-const { service, listener } = createServiceListener({ log: () => undefined })
+const trademarkCount = Number(process.env.QUENVAR_BENCH_TRADEMARKS) || undefined
+const { service, listener } = createServiceListener({ log: () => undefined, seed: trademarkCount ? { trademarkCount } : {} })
 const server = createServer((req, res) => void listener(req, res))
 attachSocket(server, service)
 server.listen(0, '127.0.0.1', () => process.send({ port: server.address().port }))
@@ -79,9 +80,10 @@ interface Stand {
 }
 
 /** the stand-in in a process of its own; QUENVAR_SERVICE_ROOT names another checkout to measure (its service/ is run) */
-async function startStandIn(): Promise<Stand> {
+async function startStandIn(options: { trademarks?: number } = {}): Promise<Stand> {
   const cwd = process.env.QUENVAR_SERVICE_ROOT || process.cwd()
-  const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', '--input-type=module', '-e', SERVER], { cwd, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
+  const env = { ...process.env, QUENVAR_BENCH_TRADEMARKS: String(options.trademarks ?? '') }
+  const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', '--input-type=module', '-e', SERVER], { cwd, env, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
   const next = <T>() => new Promise<T>((resolve) => child.once('message', (m) => resolve(m as T)))
   const { port } = await next<{ port: number }>()
   const ask = <T>(command: string, args?: Record<string, unknown>) => {
@@ -286,7 +288,7 @@ async function idsPastTheSeed(limit = 12_000): Promise<string> {
           const n = ++made
           const token = await newWechatAccount(stand.port)
           const record = (await hit(stand.port, { path: '/user/getInfo', headers: { token } })).json<{ result: { id: number; mobile: string } }>().result
-          if (record.mobile) found ||= `the ${n.toLocaleString('en')}th new account signed in as account ${record.id} (${record.mobile})`
+          if (record.mobile) found ||= `new account no. ${n.toLocaleString('en')} signed in as account ${record.id} (${record.mobile})`
         }
       }),
     )
@@ -315,10 +317,12 @@ const mbOf = (m: Memory) => `${mb(m.rss).toFixed(0)} MB`
 /** 3: the process's memory after each flood of the probe, each in a fresh stand-in */
 async function memoryFloods(): Promise<string[]> {
   const lines: string[] = []
-  const flood = async (name: string, run: (stand: Stand, token: string) => Promise<string>) => {
-    const stand = await startStandIn()
+  const flood = async (name: string, run: (stand: Stand, token: string) => Promise<string>, trademarks?: number) => {
+    const stand = await startStandIn({ trademarks })
     try {
       const token = await stand.ask<string>('demoToken')
+      // the register is made on its first search: made before, it is not counted as the flood's
+      await hit(stand.port, { path: `/user/brand/common/search/getList?type=1&keyword=${encodeURIComponent('星河')}` })
       const before = await stand.memory()
       const said = await run(stand, token)
       lines.push(`  ${name}: ${said}; resident ${mbOf(before)} → ${mbOf(await stand.memory())}`)
@@ -342,7 +346,7 @@ async function memoryFloods(): Promise<string[]> {
     const feedback = (await hit(stand.port, { path: '/user/feedback/add', headers: json(token), body: JSON.stringify({ type: 2, title: '', content: '建议', image: [], mobile: '1'.repeat(1_000_000) }) })).json()
     return `${placed} placed, the order list answers ${(list.text.length / 1048576).toFixed(1)} MB; a feedback with a 1-MB phone: ${feedback.code}`
   })
-  await flood('1,500 long trademark queries, each its own', async (stand) => {
+  await flood('1,500 long trademark queries, each its own, in a register of 50,000 marks', async (stand) => {
     const words = '星河云溪明远智联优选初心咖啡嘉禾家和佳禾拾光青屿南枝鹿野木槿朗月澄心半山知味元气清禾柒月暖阳北辰初晴远山悠然墨白晴川锦程同福嘉木橙光瑞丰泰和永盛鼎新恒源金穗银杏百川千禧万象'
     const agent = new Agent({ keepAlive: true, maxSockets: 8 })
     let sent = 0
@@ -357,7 +361,7 @@ async function memoryFloods(): Promise<string[]> {
     )
     agent.destroy()
     return '1,500 answered'
-  })
+  }, 50_000)
   await flood('5,000 leads from one signed-out client', async (stand) => {
     let filed = 0
     const started = Date.now()

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import type { Service } from '../../service/app'
-import type { Account } from '../../service/db'
 import { trademarkRegisterOf } from '../../service/routes/trademarks'
 import { documentPath, DEMO_USER, filedOrder, serviceOrder } from '../../service/seed/orders'
 import { BOUND_ACCOUNT_ID } from '../../service/seed/wechat'
+import { marketSellers } from '../../service/seed/market'
 import { authorizeWechat, startService, userRecordOf } from './helpers'
 import { call as callService, signIn, type Answer } from './call'
 
@@ -18,7 +18,7 @@ const png = (size: number) => {
   bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
   return bytes
 }
-async function upload(service: Service, token: string, bytes: Uint8Array): Promise<Answer> {
+async function upload(service: Service, token: string, bytes: Uint8Array<ArrayBuffer>): Promise<Answer> {
   const body = new FormData()
   body.append('file', new Blob([bytes], { type: 'image/png' }), 'p.png')
   const res = await service.app.fetch(new Request('http://svc/user/common/upload', { method: 'POST', headers: { Authorization: token }, body }))
@@ -30,25 +30,13 @@ async function from(service: Service, client: string, path: string, form: Record
   return (await (await service.app.fetch(request, { incoming: { socket: { remoteAddress: client } } })).json()) as Answer
 }
 
-const seller = (id: number): Account => ({
-  id,
-  mobile: `1390000${String(id).padStart(4, '0')}`,
-  nickname: `卖家${id}`,
-  avatar: '',
-  codeUrl: '',
-  companyName: '',
-  balance: 0,
-  isAuth: 0,
-  isBind: 0,
-  passwordHash: '',
-  payPasswordHash: '',
-  createTime: '2026-01-01 10:00:00',
-})
 
 describe('ids', () => {
   test('new accounts get ids above every id in use, the seeded ones among them, and each signs in as itself', async () => {
     const seeded = [1001, 1002, 1004]
-    const { service } = startService({ seed: { marketSellers: seeded.map(seller) } })
+    // the market's sellers, under small ids the first new accounts would once have been given
+    const sellers = marketSellers('2026-01-01 10:00:00', () => '').slice(0, 3).map((account, i) => ({ ...account, id: seeded[i] }))
+    const { service } = startService({ seed: { marketSellers: sellers } })
     const ids: number[] = []
     for (let i = 0; i < 5; i++) {
       const { code } = await authorizeWechat(service, 'new')
