@@ -432,7 +432,7 @@ async function walkRoad(port: number, agent: Agent, token: string, subjectId: nu
 }
 
 /** 4b: 200 clients walk the main road for three minutes: requests a second and resident memory minute by minute */
-async function mainRoadLoad(clients = 200, minutes = 3): Promise<string[]> {
+async function mainRoadLoad(clients = 200, minutes = Number(process.env.QUENVAR_BENCH_ROAD_MINUTES) || 3): Promise<string[]> {
   const stand = await startStandIn()
   try {
     const { classTree } = await import('../service/seed/classes')
@@ -440,6 +440,7 @@ async function mainRoadLoad(clients = 200, minutes = 3): Promise<string[]> {
     const cls = classTree[34]
     const items = cls.groups.flatMap((g) => g.items).slice(0, 11)
     const order = { type: 1, brandName: '青禾', images: '', description: '', list: [{ id: cls.id, name: cls.name, sort: cls.sort, list: items.map((i) => ({ id: i.id, name: i.name })) }], price: orderTotal([11], 360) }
+    if (process.env.QUENVAR_BENCH_PRESEED) await stand.ask('orders', { count: Number(process.env.QUENVAR_BENCH_PRESEED) })
     const tokens = await stand.ask<string[]>('accounts', { count: clients })
     const subject = { type: 1, subjectName: '杭州青禾文化有限公司', number: '91330106MA2H3K7Q5X', province: '浙江省-杭州市-西湖区', address: '文三路1号', identityCardUrl: ['/file/images/minnne.png'], username: '李青', mobile: '13900139000' }
     const subjects = await Promise.all(tokens.map(async (token) => (await hit(stand.port, { path: '/user/subject/add', headers: json(token), body: JSON.stringify(subject) })).json<{ result: number }>().result))
@@ -460,7 +461,12 @@ async function mainRoadLoad(clients = 200, minutes = 3): Promise<string[]> {
     )
     clearInterval(clock)
     agent.destroy()
-    return done.map((n, m) => `  minute ${m + 1}: ${(n / 60).toFixed(0)} requests/s, resident ${rss[m] ? mbOf(rss[m]) : '–'} at its end`)
+    const settled = await stand.memory()
+    const orders = await stand.ask<number>('orders', { count: 0 })
+    return [
+      ...done.map((n, m) => `  minute ${m + 1}: ${(n / 60).toFixed(0)} requests/s; at its end ${rss[m] ? `${mbOf(rss[m])} resident, ${mb(rss[m].heapUsed).toFixed(0)} MB heap in use` : '–'}`),
+      `  after the load, ${orders.toLocaleString('en')} orders stored, full collections: ${mbOf(settled)} resident, ${mb(settled.heapUsed).toFixed(0)} MB heap in use`,
+    ]
   } finally {
     stand.child.kill()
   }

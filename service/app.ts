@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { createDb, formatTime, hashSecret, type Db } from './db'
+import { Readable } from 'node:stream'
 import type { Env, ServiceContext, ServiceSettings } from './context'
 import { seedAccounts } from './seed/accounts'
 import { areas } from './routes'
@@ -107,7 +108,7 @@ function parseFields(type: string, body: string): unknown {
  * gets it. Without a body to read it is answered at once, not as a promise, so
  * logging a request adds no pause before it is handled.
  */
-export function readRequest(request: Request, at: number): LoggedRequest | Promise<LoggedRequest> {
+export function readRequest(request: Request, at: number, body?: string): LoggedRequest | Promise<LoggedRequest> {
   const url = new URL(request.url)
   const type = request.headers.get('content-type') ?? ''
   const entry: LoggedRequest = {
@@ -119,7 +120,9 @@ export function readRequest(request: Request, at: number): LoggedRequest | Promi
     fields: {},
     at,
   }
-  if (request.method === 'GET' || type.includes('multipart') || !request.body) return entry
+  if (request.method === 'GET' || type.includes('multipart')) return entry
+  if (body !== undefined) return { ...entry, body, fields: parseFields(type, body) }
+  if (!request.body) return entry
   return request
     .clone()
     .text()
@@ -162,6 +165,32 @@ export const MAX_BODY_BYTES = 1024 * 1024
 /** an upload's body: the 10 MB file and its multipart framing */
 export const MAX_UPLOAD_BODY_BYTES = 10 * 1024 * 1024 + 64 * 1024
 
+/** what the request has read of its body (Hono keeps the promises it reads it by) */
+const bodyRead = (c: Context) => c.req.bodyCache as { text?: Promise<string> }
+
+/** a body of at most `max` bytes as text, or undefined for a larger one (the rest is read and dropped) */
+function readCapped(incoming: Readable, max: number): Promise<string | undefined> {
+  // a larger declared body is refused before it is read
+  if (Number((incoming as { headers?: Record<string, unknown> }).headers?.['content-length']) > max) return Promise.resolve(undefined)
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    let over = false
+    incoming.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (over) return
+      if (size <= max) chunks.push(chunk)
+      else {
+        over = true
+        chunks.length = 0
+        resolve(undefined)
+      }
+    })
+    incoming.on('end', () => over || resolve(Buffer.concat(chunks).toString('utf8')))
+    incoming.on('error', reject)
+  })
+}
+
 const refuseLarge = (message: string) => (c: Context) => c.json({ code: 413, success: false, result: null, message }, 413)
 const formLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: refuseLarge('请求内容过大') })
 const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BODY_BYTES, onError: refuseLarge('文件不能超过10MB') })
@@ -185,14 +214,25 @@ export function createService(options: ServiceOptions = {}): Service {
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url)
     if (!wellFormed(url)) return c.json({ code: 400, success: false, result: null, message: '请求地址有误' }, 400)
-    return ((c.req.header('content-type') ?? '').includes('multipart') ? uploadLimit : formLimit)(c, next)
+    // a GET carries no body; asking for one would make the node server build a whole Request for it,
+    // whose abort signal is freed only by a finalizer that falls behind under load
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next()
+    const multipart = (c.req.header('content-type') ?? '').includes('multipart')
+    const incoming = (c.env as { incoming?: unknown } | undefined)?.incoming
+    if (multipart || !(incoming instanceof Readable)) return (multipart ? uploadLimit : formLimit)(c, next)
+    // the body straight from the connection, for the same reason
+    const text = await readCapped(incoming, MAX_BODY_BYTES)
+    if (text === undefined) return refuseLarge('请求内容过大')(c)
+    // handlers read it as ever (c.req.text(), c.req.json()): the request answers it from here
+    bodyRead(c).text = Promise.resolve(text)
+    return next()
   })
 
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url)
     // only test mode keeps requests, the latest few hundred, with their secrets redacted
     if (settings.testing && !url.pathname.startsWith('/__test/')) {
-      const read = readRequest(c.req.raw, ctx.now())
+      const read = readRequest(c.req.raw, ctx.now(), await bodyRead(c).text)
       requests.push(redactRequest(read instanceof Promise ? await read : read))
       if (requests.length > settings.requestLogSize) requests.splice(0, requests.length - settings.requestLogSize)
     }

@@ -1,6 +1,6 @@
 import type { Area } from './index'
 import { fail, jsonBody, needsLogin, ok, paged, type ServiceContext } from '../context'
-import { formatTime } from '../db'
+import { formatTime, Table } from '../db'
 import { pictureAddressOf, uploadedPictureOf } from './files'
 import { seedFeedback, type FeedbackRow } from '../seed/feedback'
 import { displayText as text, textLength as length } from '../texts'
@@ -14,10 +14,11 @@ export const PICTURES_MAX = 3
 export const TARGET_MAX = 50
 export const MOBILE_MAX = 20
 
-const byService = new WeakMap<ServiceContext, FeedbackRow[]>()
-export function feedbackOf(ctx: ServiceContext): FeedbackRow[] {
+const byService = new WeakMap<ServiceContext, Table<FeedbackRow>>()
+/** the feedback of one service instance, by id and owner */
+export function feedbackOf(ctx: ServiceContext): Table<FeedbackRow> {
   let rows = byService.get(ctx)
-  if (!rows) byService.set(ctx, (rows = []))
+  if (!rows) byService.set(ctx, (rows = Table.keyed<FeedbackRow>((r) => r.userId)))
   return rows
 }
 
@@ -33,7 +34,8 @@ const register: Area = (app, ctx, seed) => {
     const { pageNum, status } = c.req.query()
     const wanted = status === '0' || status === '1' ? Number(status) : undefined
     const mine = rows
-      .filter((r) => r.userId === c.get('account').id && (wanted === undefined || (wanted === 0 ? r.status === 0 : r.status !== 0)))
+      .ownedBy(c.get('account').id)
+      .filter((r) => wanted === undefined || (wanted === 0 ? r.status === 0 : r.status !== 0))
       .sort(newestFirst)
       .map(({ userId: _owner, ...row }) => ({ ...row, image: row.image.map((path) => pictureAddressOf(c, path)) }))
     return ok(c, paged(mine, pageNum, 10))
