@@ -62,6 +62,8 @@ const commands = {
   },
 }
 process.on('message', async ({ command, args }) => process.send(await commands[command](args ?? {})))
+// a stand-in told to stop exits as usual, so a profile asked by QUENVAR_BENCH_NODE_FLAGS is written
+process.on('SIGTERM', () => process.exit(0))
 `
 
 interface Memory {
@@ -83,7 +85,7 @@ interface Stand {
 async function startStandIn(options: { trademarks?: number } = {}): Promise<Stand> {
   const cwd = process.env.QUENVAR_SERVICE_ROOT || process.cwd()
   const env = { ...process.env, QUENVAR_BENCH_TRADEMARKS: String(options.trademarks ?? '') }
-  const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', '--input-type=module', '-e', SERVER], { cwd, env, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
+  const child = spawn(process.execPath, [...(process.env.QUENVAR_BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean), '--expose-gc', '--import', 'tsx', '--input-type=module', '-e', SERVER], { cwd, env, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
   const next = <T>() => new Promise<T>((resolve) => child.once('message', (m) => resolve(m as T)))
   const { port } = await next<{ port: number }>()
   const ask = <T>(command: string, args?: Record<string, unknown>) => {
@@ -432,7 +434,7 @@ async function walkRoad(port: number, agent: Agent, token: string, subjectId: nu
 }
 
 /** 4b: 200 clients walk the main road for three minutes: requests a second and resident memory minute by minute */
-async function mainRoadLoad(clients = 200, minutes = Number(process.env.QUENVAR_BENCH_ROAD_MINUTES) || 3): Promise<string[]> {
+async function mainRoadLoad(minutes: number, stored = 0, clients = 200): Promise<string[]> {
   const stand = await startStandIn()
   try {
     const { classTree } = await import('../service/seed/classes')
@@ -440,7 +442,8 @@ async function mainRoadLoad(clients = 200, minutes = Number(process.env.QUENVAR_
     const cls = classTree[34]
     const items = cls.groups.flatMap((g) => g.items).slice(0, 11)
     const order = { type: 1, brandName: '青禾', images: '', description: '', list: [{ id: cls.id, name: cls.name, sort: cls.sort, list: items.map((i) => ({ id: i.id, name: i.name })) }], price: orderTotal([11], 360) }
-    if (process.env.QUENVAR_BENCH_PRESEED) await stand.ask('orders', { count: Number(process.env.QUENVAR_BENCH_PRESEED) })
+    // orders of other accounts stored before the load: a path that read them all would slow down from the start
+    if (stored) await stand.ask('orders', { count: stored })
     const tokens = await stand.ask<string[]>('accounts', { count: clients })
     const subject = { type: 1, subjectName: '杭州青禾文化有限公司', number: '91330106MA2H3K7Q5X', province: '浙江省-杭州市-西湖区', address: '文三路1号', identityCardUrl: ['/file/images/minnne.png'], username: '李青', mobile: '13900139000' }
     const subjects = await Promise.all(tokens.map(async (token) => (await hit(stand.port, { path: '/user/subject/add', headers: json(token), body: JSON.stringify(subject) })).json<{ result: number }>().result))
@@ -519,8 +522,11 @@ export async function runServiceProbe(parts = ['ids', 'listing', 'floods', 'pict
   if (parts.includes('floods')) for (const line of await memoryFloods()) console.log(line)
   if (parts.includes('picture')) console.log(`  a signed-out picture: ${await pictureTime()}`)
   if (parts.includes('road')) {
-    console.log('  the main road, 200 clients for three minutes:')
-    for (const line of await mainRoadLoad()) console.log(line)
+    const minutes = Number(process.env.QUENVAR_BENCH_ROAD_MINUTES) || 3
+    console.log(`  the main road, 200 clients for ${minutes} minutes, each walk a paid registration order of its own account:`)
+    for (const line of await mainRoadLoad(minutes)) console.log(line)
+    console.log('  the same for one minute, with 150,000 orders of other accounts stored before:')
+    for (const line of await mainRoadLoad(1, 150_000)) console.log(line)
   }
   if (parts.includes('sign-in')) console.log(`  the demo's sign-in: ${await signInUnderFlood()}`)
 }

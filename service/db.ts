@@ -84,7 +84,7 @@ export class Table<T extends { id: number }> extends Array<T> {
   }
 
   readonly #byId = new Map<number, T[]>()
-  readonly #byOwner = new Map<number, Set<T>>()
+  readonly #byOwner = new Map<number, T[]>()
   readonly #byKey = new Map<string, Set<T>>()
   #ownerOf: (row: T) => number | undefined = () => undefined
   #keysOf: (row: T) => string[] = () => []
@@ -106,9 +106,9 @@ export class Table<T extends { id: number }> extends Array<T> {
     if (Number.isFinite(row.id) && row.id > this.#highest) this.#highest = row.id
     const owner = this.#ownerOf(row)
     if (owner !== undefined) {
-      const rows = this.#byOwner.get(owner) ?? new Set<T>()
-      rows.add(row)
-      this.#byOwner.set(owner, rows)
+      const rows = this.#byOwner.get(owner)
+      if (rows) rows.push(row)
+      else this.#byOwner.set(owner, [row])
     }
     for (const key of this.#keysOf(row)) {
       const rows = this.#byKey.get(key) ?? new Set<T>()
@@ -123,8 +123,9 @@ export class Table<T extends { id: number }> extends Array<T> {
     else this.#byId.delete(row.id)
     const owner = this.#ownerOf(row)
     const owned = owner === undefined ? undefined : this.#byOwner.get(owner)
-    owned?.delete(row)
-    if (owned && !owned.size) this.#byOwner.delete(owner!)
+    const at = owned ? owned.indexOf(row) : -1
+    if (at >= 0) owned!.splice(at, 1)
+    if (owned && !owned.length) this.#byOwner.delete(owner!)
     for (const key of this.#keysOf(row)) {
       const rows = this.#byKey.get(key)
       rows?.delete(row)
@@ -166,14 +167,18 @@ export class Table<T extends { id: number }> extends Array<T> {
     return this.#byId.get(id)?.[0]
   }
 
-  /** the rows of one owner, in the order they came in */
+  /** the rows of one owner, in the order they came in (a copy: sorting it changes no table) */
   ownedBy(owner: number): T[] {
-    return [...(this.#byOwner.get(owner) ?? [])]
+    return this.#byOwner.get(owner)?.slice() ?? []
   }
 
-  /** how many rows one owner has */
-  countOwnedBy(owner: number): number {
-    return this.#byOwner.get(owner)?.size ?? 0
+  /** how many rows one owner has, or of those how many match */
+  countOwnedBy(owner: number, matches?: (row: T) => boolean): number {
+    const rows = this.#byOwner.get(owner)
+    if (!rows || !matches) return rows?.length ?? 0
+    let count = 0
+    for (const row of rows) if (matches(row)) count++
+    return count
   }
 
   /** the rows that name a key */

@@ -17,7 +17,7 @@ export const nextOrderId = (db: Db): number => db.nextId('order')
 /** why the account may place no new order: it already holds as many unpaid ones as the setting allows */
 export function unpaidCeiling(ctx: ServiceContext, accountId: number): string | undefined {
   const ceiling = ctx.settings.unpaidOrdersPerAccount
-  const unpaid = ctx.db.orders.ownedBy(accountId).filter((o) => o.statusText === '未付款').length
+  const unpaid = ctx.db.orders.countOwnedBy(accountId, (o) => o.statusText === '未付款')
   return unpaid >= ceiling ? `您的待付款订单已有${unpaid}个，请先支付或删除后再下单` : undefined
 }
 
