@@ -232,7 +232,9 @@ export function createService(options: ServiceOptions = {}): Service {
     const url = new URL(c.req.url)
     // only test mode keeps requests, the latest few hundred, with their secrets redacted
     if (settings.testing && !url.pathname.startsWith('/__test/')) {
-      const read = readRequest(c.req.raw, ctx.now(), await bodyRead(c).text)
+      const kept = bodyRead(c).text
+      // no pause for a request without a body read ahead: logging one adds nothing before it is handled
+      const read = readRequest(c.req.raw, ctx.now(), kept && (await kept))
       requests.push(redactRequest(read instanceof Promise ? await read : read))
       if (requests.length > settings.requestLogSize) requests.splice(0, requests.length - settings.requestLogSize)
     }
