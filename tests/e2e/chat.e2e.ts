@@ -106,6 +106,8 @@ test('a chat opened from the list still names its partner after a reload', async
   const list = await pageOnTop(page, '/pages/message/messageList')
   await list.getByText('恒信商标转让店', { exact: true }).click()
   await pageOnTop(page, '/pages/message/message')
+  // the address follows the page once it has painted; the reload is of that address
+  await expect.poll(() => hash(page)).toBe('#/pages/message/message?talkId=2')
   await page.reload()
   const chat = await pageOnTop(page, '/pages/message/message')
   await expect.poll(() => chat.locator('.chat-bar__title').textContent()).toBe('恒信商标转让店')
