@@ -91,6 +91,24 @@ describe('loading', () => {
     expect(loads(app)).toBe(4)
   })
 
+  test('a failed load\'s "网络请求失败" stays its 1500 ms: closing the loading indicator leaves it', async () => {
+    const app = await startApp({ signedIn: true })
+    const serve = app.service.app.fetch
+    app.service.app.fetch = async (request, ...rest) => {
+      if (new URL(request.url).pathname !== '/im/talk/list') return serve(request, ...rest)
+      await new Promise<void>((resolve) => app.clock.setTimeout(() => resolve(), 500))
+      throw new Error('connection dropped')
+    }
+    await app.open(TALKS)
+    expect(app.device.onScreen()).toEqual({ title: '加载中', loading: true })
+    await app.advance(500)
+    expect(app.device.onScreen()).toEqual({ title: '网络请求失败', loading: false })
+    await app.advance(1499)
+    expect(app.device.onScreen()?.title).toBe('网络请求失败')
+    await app.advance(1)
+    expect(app.device.onScreen()).toBeUndefined()
+  })
+
   test('signed out, the first visit makes the guest chat token and asks with it as `imToken`', async () => {
     const app = await startApp()
     await app.open(TALKS)
