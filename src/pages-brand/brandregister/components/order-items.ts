@@ -3,7 +3,7 @@ import { $_getorder } from '@/api/order'
 import type { ChosenClass, Id } from '@/api/types'
 import { fixedOrderTotal } from '@/common/class-fee'
 import { addGroups, asChosenList, resetClass, sameId, tickedItems, tickItems, type WorkingClass } from '@/common/chosen-classes'
-import { isOk } from '@/common/request'
+import { isLoginExpired, isOk, NETWORK_FAILED, refusalText } from '@/common/request'
 import { StorageKeys } from '@/common/storage-keys'
 import { getStorage } from '@/platform/storage'
 
@@ -31,35 +31,39 @@ function handedOver(ids: unknown[], fetched: unknown): ChosenClass[] {
   return forThisOrder ? stored : asChosenList(fetched)
 }
 
+/** the order's classes, loaded; or why they could not be ("" after an expired login, which has its own road) */
+export type OrderClasses = { classes: WorkingClass[] } | { failure: string }
+
 /**
  * The order's classes from the class tree, in the order of `ids`, each with its groups
- * and the order's items ticked. Undefined when the classes, any class's groups or the
+ * and the order's items ticked. A failure when the classes, any class's groups or the
  * order itself fail to load.
  */
-export async function loadOrderClasses(idsText: string | undefined, orderId: string): Promise<WorkingClass[] | undefined> {
+export async function loadOrderClasses(idsText: string | undefined, orderId: string): Promise<OrderClasses> {
   const ids = parseIds(idsText)
   try {
     const [all, record] = await Promise.all([$_getbigtype(), $_getorder({ id: orderId })])
-    if (!isOk(record.data) || !Array.isArray(all.data?.result)) return undefined
+    if (!isOk(record.data)) return { failure: refusalText(record.data) }
+    if (!Array.isArray(all.data?.result)) return { failure: refusalText(all.data) }
     const ordered = handedOver(ids, record.data.result?.info?.info)
     const tree = all.data.result
     const classes: WorkingClass[] = ids.flatMap((id) => tree.filter((cls) => sameId(cls.id, id)).map((cls) => ({ ...cls })))
-    const loaded = await Promise.all(
+    const refusals = await Promise.all(
       classes.map(async (cls) => {
         resetClass(cls)
         const res = await $_getsmalltype({ id: cls.id })
-        if (!isOk(res.data)) return false
+        if (!isOk(res.data)) return refusalText(res.data)
         addGroups(cls, res.data.result)
         const own = ordered.find((c) => sameId(c.id, cls.id))
         tickItems([cls], (own?.list ?? []).map((item) => item.id))
-        return true
+        return ''
       }),
     )
-    if (!loaded.every(Boolean)) return undefined
-    return classes
-  } catch {
-    // the request layer has told the user
-    return undefined
+    const refused = refusals.find(Boolean)
+    return refused ? { failure: refused } : { classes }
+  } catch (reason) {
+    // the request layer has shown its toast
+    return { failure: isLoginExpired(reason) ? '' : NETWORK_FAILED }
   }
 }
 
