@@ -90,7 +90,7 @@ const findAccount = accountByMobile
 /** A number and password pass for the account only together; an unknown number costs the same work as a wrong password. */
 const NO_PASSWORD = hashSecret('no account has this password')
 
-function loginResult(ctx: ServiceContext, account: Account) {
+export function loginResult(ctx: ServiceContext, account: Account) {
   // hasBind false: the account still needs its first login password
   return { accessToken: openSession(ctx.db, account), hasBind: account.passwordHash !== '' }
 }

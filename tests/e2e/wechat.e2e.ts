@@ -57,7 +57,8 @@ test('WeChat sign-in of a new person, phone binding, first password; then settin
   await topPage(page).locator('.bindphone__submit').click()
 
   await expect.poll(() => hash(page)).toBe('#/pages-login/login/setpassword')
-  expect(await page.evaluate(() => localStorage.getItem('infoRes'))).toBeNull()
+  // the WeChat profile stays; the next WeChat sign-in writes it anew
+  expect(await page.evaluate(() => localStorage.getItem('infoRes'))).toContain('nickName')
   await field(page, '设置密码，6-10位').fill(PASSWORD)
   await topPage(page).locator('.setpassword__submit').click()
   await expect.poll(() => hash(page)).toBe('#/pages/home/home')
