@@ -137,6 +137,15 @@ describe('edit form', () => {
     expect(app.stack().filter((p) => p === LIST || p === EDIT)).toEqual([LIST])
   })
 
+  test('the picker starts at 花都区 again, not at the region the record names', async () => {
+    const app = await start()
+    await app.tap('李晓雯')
+    expect(input(app, ' 请选择省市区').value).toBe('广东省 广州市 天河区')
+    await app.tap('selector:input[placeholder=" 请选择省市区"]')
+    await app.tap('确认')
+    expect(input(app, ' 请选择省市区').value).toBe('广东省 广州市 花都区')
+  })
+
   test('the edit form runs the add form’s checks', async () => {
     const app = await start()
     await app.tap('李晓雯')
