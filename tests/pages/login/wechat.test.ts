@@ -157,6 +157,16 @@ describe('phone binding', () => {
     expect(app.current()).toBe(BIND_PHONE)
   }
 
+  /** the number typed, its code asked for and typed, "绑定手机" tapped; answers what the code request asked */
+  async function bindNumber(app: TestApp, mobile: string) {
+    await app.type('请输入手机号', mobile)
+    await app.tap('获取验证码')
+    const asked = app.requests('/user/sms/common/send').at(-1)?.query
+    await app.type('请输入您的验证码', await smsCode(app, mobile))
+    await app.tap(BIND)
+    return asked
+  }
+
   test.each([
     ['获取验证码', '获取验证码'],
     ['绑定手机', BIND],
@@ -174,11 +184,7 @@ describe('phone binding', () => {
     const app = await startApp()
     await bindPhonePage(app)
     const wechatToken = app.store().token
-    await app.type('请输入手机号', NEW_MOBILE)
-    await app.tap('获取验证码')
-    expect(app.requests('/user/sms/common/send')[0].query).toEqual({ enums: 'REGISTER', mobile: NEW_MOBILE })
-    await app.type('请输入您的验证码', await smsCode(app, NEW_MOBILE))
-    await app.tap(BIND)
+    expect(await bindNumber(app, NEW_MOBILE)).toEqual({ enums: 'REGISTER', mobile: NEW_MOBILE })
     expect(app.toasts.last()).toBe('绑定成功')
     expect(app.current()).toBe('/pages-login/login/setpassword')
     expect(app.stack()).toEqual(['/pages/home/home', OPENER, '/pages-login/login/setpassword'])
@@ -200,11 +206,7 @@ describe('phone binding', () => {
     await bindPhonePage(app)
     const stubId = app.store().userInfo.id
     const demo = app.service.ctx.settings.demoMobile
-    await app.type('请输入手机号', demo)
-    await app.tap('获取验证码')
-    expect(app.requests('/user/sms/common/send')[0].query).toEqual({ enums: 'LOGIN', mobile: demo })
-    await app.type('请输入您的验证码', await smsCode(app, demo))
-    await app.tap(BIND)
+    expect(await bindNumber(app, demo)).toEqual({ enums: 'LOGIN', mobile: demo })
     expect(app.toasts.last()).toBe('绑定成功')
     expect(app.current()).toBe(OPENER)
     expect(app.store().userInfo).toMatchObject({ mobile: demo, isBind: 1 })
@@ -215,10 +217,7 @@ describe('phone binding', () => {
   test('the number of an account bound to another WeChat is refused with a word; the page stays', async () => {
     const app = await startApp()
     await bindPhonePage(app)
-    await app.type('请输入手机号', BOUND_MOBILE)
-    await app.tap('获取验证码')
-    await app.type('请输入您的验证码', await smsCode(app, BOUND_MOBILE))
-    await app.tap(BIND)
+    await bindNumber(app, BOUND_MOBILE)
     expect(app.toasts.last()).toBe('该手机号已绑定其他微信，请使用手机号登录')
     expect(app.current()).toBe(BIND_PHONE)
     expect(app.db.accounts.find((a) => a.mobile === BOUND_MOBILE)?.unionId).toBe(BOUND_IDENTITY.unionId)
