@@ -247,7 +247,6 @@ export function filedOrder(id: number, status: number, options: FiledOptions = {
     images: picture(markPath(mark.slug)),
     info: {
       price,
-      basePrice: base,
       brandName: mark.name,
       type: mark.type,
       description: `${['', '文字商标', '图形商标', '文字加图形商标'][mark.type]}，${applicant.description}`,

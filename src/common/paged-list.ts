@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { toast } from '@/platform/feedback'
 import type { Envelope, ServiceResponse } from './request'
-import { isOk, refusalText } from './request'
+import { isLoginExpired, isOk, NETWORK_FAILED, refusalText } from './request'
 
 /**
  * The one list-paging helper of the app: every list that loads page by page
@@ -52,6 +52,8 @@ export interface PagedList<T> {
   readonly ended: boolean
   /** true while a page is on its way */
   readonly loading: boolean
+  /** why the last page asked for did not come ("" once a page came), so a page can tell a failure from an empty list */
+  readonly failed: string
   /** empties the list and loads page 1; resolves when that page has been handled */
   reset(): Promise<void>
   /** loads the next page (see above); resolves when it has been handled */
@@ -80,6 +82,7 @@ export function usePagedList<T>(
   const page = ref(1)
   const ended = ref(false)
   const loading = ref(false)
+  const failed = ref('')
   // each reset starts a new generation; answers of an older one are dropped
   let generation = 0
 
@@ -94,16 +97,21 @@ export function usePagedList<T>(
       if (!envelope || typeof envelope !== 'object') return
       if (!accept(envelope)) {
         // a refused page (a busy service's 500 among them) says why; the next `next()` asks again
-        if (!isOk(envelope)) toast(refusalText(envelope))
+        if (!isOk(envelope)) {
+          failed.value = refusalText(envelope)
+          toast(failed.value)
+        }
         return
       }
+      failed.value = ''
       const rows = rowsOf(envelope.result)
       items.value.push(...rows)
       page.value = pageNumber + 1
       ended.value = isLastPage(rows, envelope.result, pageNumber)
       if (ended.value) options.onEnd?.()
-    } catch {
+    } catch (reason) {
       // reported by the request layer; the list stays as it was
+      if (mine === generation) failed.value = isLoginExpired(reason) ? '' : NETWORK_FAILED
     } finally {
       if (mine === generation) loading.value = false
     }
@@ -122,8 +130,12 @@ export function usePagedList<T>(
     get loading() {
       return loading.value
     },
+    get failed() {
+      return failed.value
+    },
     reset() {
       generation++
+      failed.value = ''
       items.value = []
       page.value = 1
       ended.value = false

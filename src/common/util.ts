@@ -7,6 +7,8 @@ import { StorageKeys } from './storage-keys'
 // Fixed pictures of the service's own store, shown by every empty view and self-drawn back arrow.
 export const defaultPagePicture = showImgUrl('%2Ffile%2Fimages%2FDefault-Page-Icon.png')
 export const backArrowPicture = showImgUrl('%2Ffile%2Fimages%2Freturn2.png')
+/** the app's logo as the service keeps it, over the sign-in, WeChat and about pages */
+export const logoPicture = showImgUrl('%2Ffile%2Fimages%2Flogo4.png')
 
 // Each pattern covers the whole value unless noted; \d is the ASCII digits only (no `u` flag),
 // so full-width digits never pass as digits.

@@ -1,20 +1,14 @@
 import { $_getbigtype, $_getsmalltype } from '@/api/classes'
 import { $_getorder } from '@/api/order'
-import type { Id } from '@/api/types'
-import { orderBasePrice, orderTotal } from '@/common/class-fee'
+import type { ChosenClass, Id } from '@/api/types'
+import { fixedOrderTotal } from '@/common/class-fee'
 import { addGroups, asChosenList, resetClass, sameId, tickedItems, tickItems, type WorkingClass } from '@/common/chosen-classes'
-import { isOk } from '@/common/request'
+import { isLoginExpired, isOk, NETWORK_FAILED, refusalText } from '@/common/request'
 import { StorageKeys } from '@/common/storage-keys'
 import { getStorage } from '@/platform/storage'
 
 // The item choice on the classes of an unpaid registration order: loading them ticked
 // as the order has them, and the change the service is sent on "确定".
-
-export interface OrderClasses {
-  classes: WorkingClass[]
-  /** the base price of one class when the order was made */
-  basePrice: number
-}
 
 function parseIds(text: string | undefined): unknown[] {
   try {
@@ -26,34 +20,50 @@ function parseIds(text: string | undefined): unknown[] {
 }
 
 /**
- * The order's classes from the class tree, in the order of `ids`, each with its groups
- * and the order's items ticked (the order's classes come from storage "detailInfoData").
- * Undefined when the classes, any class's groups or the order itself fail to load.
+ * The order's classes as the detail handed them over under "detailInfoData", when they
+ * are this order's: the same classes as `ids`, in that order. Opened by address or
+ * after another order's detail, storage holds none for it, and the order fetched
+ * gives its classes instead.
  */
-export async function loadOrderClasses(idsText: string | undefined, orderId: string): Promise<OrderClasses | undefined> {
+function handedOver(ids: unknown[], fetched: unknown): ChosenClass[] {
+  const stored = asChosenList(getStorage(StorageKeys.detailInfoData))
+  const forThisOrder = stored.length === ids.length && stored.every((cls, i) => sameId(cls.id, ids[i]))
+  return forThisOrder ? stored : asChosenList(fetched)
+}
+
+/** the order's classes, loaded; or why they could not be ("" after an expired login, which has its own road) */
+export type OrderClasses = { classes: WorkingClass[] } | { failure: string }
+
+/**
+ * The order's classes from the class tree, in the order of `ids`, each with its groups
+ * and the order's items ticked. A failure when the classes, any class's groups or the
+ * order itself fail to load.
+ */
+export async function loadOrderClasses(idsText: string | undefined, orderId: string): Promise<OrderClasses> {
   const ids = parseIds(idsText)
-  const ordered = asChosenList(getStorage(StorageKeys.detailInfoData))
   try {
     const [all, record] = await Promise.all([$_getbigtype(), $_getorder({ id: orderId })])
-    if (!isOk(record.data) || !Array.isArray(all.data?.result)) return undefined
+    if (!isOk(record.data)) return { failure: refusalText(record.data) }
+    if (!Array.isArray(all.data?.result)) return { failure: refusalText(all.data) }
+    const ordered = handedOver(ids, record.data.result?.info?.info)
     const tree = all.data.result
     const classes: WorkingClass[] = ids.flatMap((id) => tree.filter((cls) => sameId(cls.id, id)).map((cls) => ({ ...cls })))
-    const loaded = await Promise.all(
+    const refusals = await Promise.all(
       classes.map(async (cls) => {
         resetClass(cls)
         const res = await $_getsmalltype({ id: cls.id })
-        if (!isOk(res.data)) return false
+        if (!isOk(res.data)) return refusalText(res.data)
         addGroups(cls, res.data.result)
         const own = ordered.find((c) => sameId(c.id, cls.id))
         tickItems([cls], (own?.list ?? []).map((item) => item.id))
-        return true
+        return ''
       }),
     )
-    if (!loaded.every(Boolean)) return undefined
-    return { classes, basePrice: orderBasePrice(record.data.result?.info?.basePrice) }
-  } catch {
-    // the request layer has told the user
-    return undefined
+    const refused = refusals.find(Boolean)
+    return refused ? { failure: refused } : { classes }
+  } catch (reason) {
+    // the request layer has shown its toast
+    return { failure: isLoginExpired(reason) ? '' : NETWORK_FAILED }
   }
 }
 
@@ -68,12 +78,12 @@ interface ChangedClass {
 /**
  * The order's new classes: every class shown that has ticked items, named by the class
  * they were ticked in, with those items in group and item order; a class left without
- * ticks is neither sent nor priced. The price is the class fee at the order's own base.
+ * ticks is neither sent nor priced. The price is the fixed-price form of an existing order.
  */
-export function orderChange(shown: WorkingClass[], basePrice: number): { list: ChangedClass[]; price: number } {
+export function orderChange(shown: WorkingClass[]): { list: ChangedClass[]; price: number } {
   const list = shown
     .map((cls) => ({ cls, items: tickedItems(cls) }))
     .filter(({ items }) => items.length > 0)
     .map(({ cls, items }) => ({ id: cls.id, name: cls.name, sort: cls.sort, list: items.map(({ id, name, sort, url }) => ({ id, name, sort, url })) }))
-  return { list, price: orderTotal(list.map((cls) => cls.list.length), basePrice) }
+  return { list, price: fixedOrderTotal(list.map((cls) => cls.list.length)) }
 }
