@@ -423,6 +423,7 @@ export async function run(parts: string[] = []): Promise<void> {
     await market.close()
   }
   if (want('trademarks')) await (await import('./trademarks')).runTrademarkBench()
+  if (want('chat')) await (await import('./chat-load')).runChatLoad()
   if (want('service')) await (await import('./service-load')).runServiceLoad()
   if (want('market')) await (await import('./market-list')).runMarketListBench()
   if (want('patents')) await (await import('./patents')).runPatentBench()
