@@ -342,7 +342,8 @@ export async function run(parts: string[] = []): Promise<void> {
     // the chat needs the stand-in in this process, to fill a talk through its relay
     let chat: Awaited<ReturnType<typeof chatRoundTrips>> | undefined
     if (want('chat')) {
-      const inProcess = await startServer({ port: 0, service: { log: () => undefined } })
+      // the 300 messages go through one connection at once, past a socket's usual burst
+      const inProcess = await startServer({ port: 0, service: { log: () => undefined, settings: { chatBurst: 1000 } } })
       try {
         chat = await chatRoundTrips(browser, inProcess)
       } finally {

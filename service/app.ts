@@ -69,6 +69,11 @@ export function defaultSettings(): ServiceSettings {
     smsClientWindowMs: Number(env('QUENVAR_SMS_CLIENT_WINDOW_MINUTES', '60')) * 60000,
     sessionIdleMs: Number(env('QUENVAR_SESSION_IDLE_DAYS', '30')) * 86400000,
     payNotifySecret: env('QUENVAR_PAY_NOTIFY_SECRET', randomBytes(32).toString('hex')),
+    chatBurst: Number(env('QUENVAR_CHAT_BURST', '20')),
+    chatPerSecond: Number(env('QUENVAR_CHAT_PER_SECOND', '5')),
+    chatUnsentBytes: Number(env('QUENVAR_CHAT_UNSENT_KB', '256')) * 1024,
+    chatSocketsPerClient: Number(env('QUENVAR_CHAT_SOCKETS_PER_CLIENT', '50')),
+    chatTextMax: Number(env('QUENVAR_CHAT_TEXT_MAX', '2000')),
   }
 }
 
