@@ -201,8 +201,7 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
   }
 
   function nameFor(key: string, viewer: string): string {
-    const guest = guests.get(key)
-    if (guest) return key === viewer && guest.party.kind === 'guest' ? guest.party.token : guest.handle
+    if (key.startsWith('g')) return key === viewer ? key.slice(1) : (guests.get(key)?.handle ?? '')
     const party = partyOf(key)
     return party?.kind === 'account' ? party.account.mobile : ''
   }
@@ -222,7 +221,11 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
     talkIds.set(talk.id, talk)
     talkPairs.set(pairKey(ka, kb), talk)
     talkMessages.set(talk.id, [])
-    for (const key of new Set([ka, kb])) memberTalks.set(key, [...(memberTalks.get(key) ?? []), talk])
+    for (const key of new Set([ka, kb])) {
+      const list = memberTalks.get(key)
+      if (list) list.push(talk)
+      else memberTalks.set(key, [talk])
+    }
     return talk
   }
 
@@ -358,7 +361,7 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
         peer.close(CLOSE_UNAUTHORIZED, 'unauthorized')
         return { receive: () => undefined, end: () => undefined }
       }
-      remember(party)
+      // a guest is remembered (and given its handle) once it takes part in a talk, not for connecting
       const key = partyKey(party)
       const set = links.get(key) ?? new Set<RelayPeer>()
       set.add(peer)
@@ -369,7 +372,10 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
       const end = () => {
         open = false
         set.delete(peer)
-        if (session) sessionLinks.get(session)?.delete(close)
+        if (!set.size && links.get(key) === set) links.delete(key)
+        const closes = session ? sessionLinks.get(session) : undefined
+        closes?.delete(close)
+        if (session && !closes?.size) sessionLinks.delete(session)
       }
       function close(code = CLOSE_UNAUTHORIZED, reason = 'session ended') {
         if (!open) return
