@@ -1,7 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process'
 import { cpus, loadavg } from 'node:os'
 import { WebSocket } from 'ws'
 import { median } from './phone'
+import { startStandIn, type Memory } from './stand-in'
 
 // npm run bench -- chat, the relay under load: the stand-in in a process of its own
 // (as `npm run service` runs it, test mode off), driven from this one.
@@ -48,15 +48,6 @@ const accounts = Array.from({ length: mode === 'list' ? 0 : pairs }, (_, i) => {
 })
 const staff = openSession(service.db, { id: service.ctx.settings.staffId })
 server.listen(0, '127.0.0.1', () => process.send({ port: server.address().port, accounts, guests, staff }))
-// full collections with turns of the loop between them, so objects awaiting finalization are gone too
-process.on('message', async () => {
-  for (let i = 0; i < 5; i++) {
-    globalThis.gc()
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
-  const { rss, heapUsed } = process.memoryUsage()
-  process.send({ rss, heapUsed })
-})
 `
 
 interface Started {
@@ -66,46 +57,14 @@ interface Started {
   staff: string
 }
 
-interface Memory {
-  rss: number
-  heapUsed: number
-}
-
-async function startStandIn(mode: 'load' | 'list') {
-  const env = {
+async function chatStandIn(mode: 'load' | 'list') {
+  const stand = await startStandIn<Started>(SERVER, {
     ...process.env,
     BENCH_CHAT: JSON.stringify([mode, PAIRS, LIST_TALKS, LIST_MESSAGES]),
     // one machine plays every client: its one address may hold all the sockets
     QUENVAR_CHAT_SOCKETS_PER_CLIENT: String(4 * PAIRS),
-  }
-  const child: ChildProcess = spawn(process.execPath, ['--expose-gc', '--max-old-space-size=4096', '--import', 'tsx', '--input-type=module', '-e', SERVER], {
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    env,
   })
-  const next = <T>() =>
-    new Promise<T>((resolve, reject) => {
-      const stopped = (code: number | null) => reject(new Error(`the bench's stand-in stopped (${code})`))
-      child.once('exit', stopped)
-      child.once('message', (m) => {
-        child.off('exit', stopped)
-        resolve(m as T)
-      })
-    })
-  const started = await next<Started>()
-  return {
-    ...started,
-    child,
-    memory: () => {
-      const answer = next<Memory>()
-      child.send('memory')
-      return answer
-    },
-    stop: () =>
-      new Promise<void>((resolve) => {
-        child.once('exit', () => resolve())
-        child.kill()
-      }),
-  }
+  return { ...stand.started, memory: stand.memory, stop: stand.stop }
 }
 
 async function getJson(port: number, path: string, headers: Record<string, string>): Promise<{ success?: boolean; result?: unknown }> {
@@ -136,7 +95,7 @@ interface Party {
 }
 
 async function relayLoad() {
-  const stand = await startStandIn('load')
+  const stand = await chatStandIn('load')
   try {
     const base = `ws://127.0.0.1:${stand.port}/ws/`
     // each guest's talk with its account, made as the app's chat page makes it
@@ -213,7 +172,7 @@ async function relayLoad() {
 }
 
 async function listTimes() {
-  const stand = await startStandIn('list')
+  const stand = await chatStandIn('list')
   try {
     const time = async (headers: Record<string, string>, rounds: number) => {
       const times: number[] = []
