@@ -1,6 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process'
 import { Agent, request } from 'node:http'
 import { cpus, loadavg } from 'node:os'
+import { startStandIn, type Memory } from './stand-in'
 
 // npm run bench, the stand-in service under load: in a process of its own as
 // `npm run service` runs it (test mode off), driven over HTTP from this one.
@@ -20,36 +20,17 @@ const { service, listener } = createServiceListener({ log: () => undefined })
 const server = createServer((req, res) => void listener(req, res))
 attachSocket(server, service)
 server.listen(0, '127.0.0.1', () => process.send({ port: server.address().port }))
-// full collections with turns of the loop between them, so objects awaiting finalization are gone too
-process.on('message', async () => {
-  for (let i = 0; i < 5; i++) {
-    globalThis.gc()
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
-  const { rss, heapUsed } = process.memoryUsage()
-  process.send({ rss, heapUsed })
-})
 `
 
 interface Stand {
-  child: ChildProcess
   port: number
-  memory(): Promise<{ rss: number; heapUsed: number }>
+  memory(): Promise<Memory>
+  stop(): Promise<void>
 }
 
-async function startStandIn(): Promise<Stand> {
-  const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', '--input-type=module', '-e', SERVER], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
-  const next = <T>() => new Promise<T>((resolve) => child.once('message', (m) => resolve(m as T)))
-  const { port } = await next<{ port: number }>()
-  return {
-    child,
-    port,
-    memory: () => {
-      const answer = next<{ rss: number; heapUsed: number }>()
-      child.send('memory')
-      return answer
-    },
-  }
+async function startServiceStandIn(): Promise<Stand> {
+  const stand = await startStandIn<{ port: number }>(SERVER)
+  return { port: stand.started.port, memory: stand.memory, stop: stand.stop }
 }
 
 function send(agent: Agent, port: number, method: string, path: string, headers: Record<string, string> = {}, body?: string): Promise<number> {
@@ -89,7 +70,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 /** rounds of the list alone and the list beside wrong sign-ins, one after the other, so a busy machine weighs on both alike */
 async function listRatio(rounds = 5): Promise<{ alone: number[]; under: number[]; signIns: number[] }> {
-  const stand = await startStandIn()
+  const stand = await startServiceStandIn()
   const alone: number[] = []
   const under: number[] = []
   const signIns: number[] = []
@@ -105,7 +86,7 @@ async function listRatio(rounds = 5): Promise<{ alone: number[]; under: number[]
     }
     return { alone, under, signIns }
   } finally {
-    stand.child.kill()
+    await stand.stop()
   }
 }
 
@@ -162,7 +143,7 @@ async function sendMix(port: number, mix: ReturnType<typeof requestMix>, total: 
  * requests: what stays is what the requests left behind.
  */
 async function memoryAfter(total: number) {
-  const stand = await startStandIn()
+  const stand = await startServiceStandIn()
   try {
     const launch = await stand.memory()
     const mix = requestMix({ token: await signInDemo(stand.port) })
@@ -171,7 +152,7 @@ async function memoryAfter(total: number) {
     await sendMix(stand.port, mix, total)
     return { launch, warm, end: await stand.memory(), total }
   } finally {
-    stand.child.kill()
+    await stand.stop()
   }
 }
 

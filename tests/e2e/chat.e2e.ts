@@ -89,8 +89,10 @@ test('a signed-out visitor asks the staff as a guest', async () => {
   const staff = await staffClient(stack)
   const received = staff.next((m) => m.text === '你好，我想注册一个商标')
   await send(page, '你好，我想注册一个商标')
-  expect(await received).toMatchObject({ fromUser: guest })
-  staff.say(guest, '您好，请问商标名称是什么？')
+  // the staff knows the guest by a public handle, never by its chat token
+  const { fromUser: handle } = await received
+  expect(handle).toMatch(/^guest\d{10}$/)
+  staff.say(String(handle), '您好，请问商标名称是什么？')
   await chat.getByText('您好，请问商标名称是什么？').waitFor()
   await page.waitForTimeout(300)
   await shot(page, 'chat-guest')

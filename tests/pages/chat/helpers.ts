@@ -20,7 +20,7 @@ export function staffClient(app: TestApp, id = STAFF_ID) {
   const link = chatOf(app.service.ctx).connect(token, { send: (text) => got.push(JSON.parse(text)), close: () => undefined })
   return {
     got,
-    /** sends a text to the user of `to` (an account id or a guest chat token) */
+    /** sends a text to the user of `to` (an account id, or a guest's public handle) */
     say(to: number | string, text: string, type = 'MESSAGE') {
       link.receive(JSON.stringify({ operation_type: 'MESSAGE', to, from: account.mobile, message_type: type, context: text, talk_id: '' }))
     },

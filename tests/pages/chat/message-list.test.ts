@@ -26,7 +26,7 @@ describe('the rows', () => {
     expect(title(app)).toBe('消息(2)')
     expect(rows(app)).toEqual([
       { name: 'Quenvar客服', shop: false, preview: '如需查询商标近似情况，可直接回复商标名称。', unread: '2' },
-      { name: '恒信商标转让店', shop: true, preview: '[订单信息]', unread: '' },
+      { name: '恒信商标转让店', shop: true, preview: '好的，我先下单。', unread: '' },
     ])
     expect(app.requests('/im/talk/list')[0].query).toEqual({ userName: '' })
   })
@@ -127,7 +127,7 @@ test('a tap keeps the talk for the chat page, which opens with `talkId` only and
   expect(app.currentUrl()).toBe(`${CHAT}?talkId=2`)
   expect(app.find('.chat-bar__title')?.textContent).toBe('恒信商标转让店')
   await app.advance(5000)
-  expect(app.findAll('.chat-row')).toHaveLength(4)
+  expect(app.findAll('.chat-row')).toHaveLength(3)
   expect(app.requests().some((r) => r.path === `/im/talk/common/by/user/${SHOP_ID}`)).toBe(false)
 })
 
