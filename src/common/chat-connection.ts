@@ -16,6 +16,9 @@ export type ChatIdentity = string | number
 
 export type SentMessageType = 'MESSAGE' | 'PICTURE' | 'PHONE' | 'GOODS'
 
+/** the longest text the chat service stores: a longer one would show as sent and never arrive */
+export const CHAT_TEXT_MAX = 2000
+
 /** A 13-digit decimal number whose first digit is not 0, from the secure random source. */
 export function newGuestToken(): number {
   const words = new Uint32Array(2)

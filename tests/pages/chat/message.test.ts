@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { startApp, type StartOptions, type TestApp } from '../../app'
 import { chatOf, type SeedTalk } from '../../../service/chat'
 import { SHOP_ID } from '../../../service/seed/chat'
+import { defaultSettings } from '../../../service/app'
 import { toMessage } from '@/common/chat'
 import { clearTalkToUser, getTalkToUser } from '@/common/talk-partner'
 import { topPage } from '@/platform/router'
@@ -121,6 +122,11 @@ describe('sending', () => {
       { mine: true, text: '请问价格' },
     ])
     expect((app.find('input') as HTMLInputElement).value).toBe('')
+  })
+
+  test('the input takes no longer text than the chat service stores', async () => {
+    const app = await chat()
+    expect(Number(app.find('input')?.getAttribute('maxlength'))).toBe(defaultSettings().chatTextMax)
   })
 
   test('the quick-send buttons send their card each tap; "发商品" only for a card with an id', async () => {
