@@ -120,7 +120,7 @@ describe('the search text and the search field', () => {
     expect(app.requests(LIST)).toHaveLength(1)
   })
 
-  test('each filter confirm sets its field and restarts at page 1; a cleared menu keeps its value; "完全相同" is on from the start', async () => {
+  test('each filter confirm sets its field and restarts at page 1; "完全相同" is on from the start', async () => {
     const app = await startApp({ seed: { trademarks: marks(40) } })
     await openSearch(app, '星河')
     await app.reachBottom()
@@ -130,9 +130,6 @@ describe('the search text and the search field', () => {
     await app.tap('已注册')
     await app.tap('申请年份')
     await app.tap('2018')
-    // clearing the status pick leaves the status as it was
-    await app.tap('已注册')
-    await app.tap('selector:.filter-dropdown__entry--picked')
     const asked = app.requests(LIST).map(({ query: { categoryId, status, year, same, pageNum } }) => ({ categoryId, status, year, same, pageNum }))
     expect(asked).toEqual([
       { categoryId: '', status: '', year: '', same: '1', pageNum: '1' },
@@ -140,9 +137,38 @@ describe('the search text and the search field', () => {
       { categoryId: '2', status: '', year: '', same: '1', pageNum: '1' },
       { categoryId: '2', status: '3', year: '', same: '1', pageNum: '1' },
       { categoryId: '2', status: '3', year: '2018', same: '1', pageNum: '1' },
-      { categoryId: '2', status: '3', year: '2018', same: '1', pageNum: '1' },
     ])
-    expect(app.findAll('.filter-dropdown__title').map((t) => t.textContent?.trim())).toEqual(['颜料油漆', '商标状态', '2018', '完全相同'])
+    expect(app.findAll('.filter-dropdown__title').map((t) => t.textContent?.trim())).toEqual(['颜料油漆', '已注册', '2018', '完全相同'])
+  })
+
+  test.each([
+    ['申请类别', '颜料油漆', 'categoryId', '2'],
+    ['商标状态', '已注册', 'status', '3'],
+    ['申请年份', '2018', 'year', '2018'],
+  ])('a second tap on the pick of "%s" clears it: the requests and the count go back to every mark', async (menu, pick, field, value) => {
+    const rows = [...marks(4, '星河', { classNo: 2, status: 3, applyDate: '2018-05-01' }), ...marks(60, '星河', { classNo: 9, status: 1, applyDate: '2024-05-01' }, 10)]
+    const app = await startApp({ seed: { trademarks: rows } })
+    await openSearch(app, '星河')
+    expect(app.text()).toContain('找到相关结果64个')
+    await app.tap(menu)
+    await app.tap(pick)
+    expect(app.requests(LIST).at(-1)?.query[field]).toBe(value)
+    expect(app.text()).toContain('找到相关结果4个')
+    await app.tap(pick)
+    await app.tap('selector:.filter-dropdown__entry--picked')
+    expect(app.requests(LIST).at(-1)?.query[field]).toBe('')
+    expect(app.requests(COUNT).at(-1)?.query[field]).toBe('')
+    expect(app.text()).toContain('找到相关结果64个')
+    expect(app.findAll('.filter-dropdown__title').map((t) => t.textContent?.trim())).toContain(menu)
+  })
+
+  test('clearing "完全相同" searches the similar marks too', async () => {
+    const app = await startApp({ seed: { trademarks: marks(3) } })
+    await openSearch(app, '星河')
+    await app.tap('完全相同')
+    await app.tap('selector:.filter-dropdown__entry--picked')
+    expect(app.requests(LIST).map((r) => r.query.same)).toEqual(['1', ''])
+    expect(app.findAll('.filter-dropdown__title').map((t) => t.textContent?.trim())).toEqual(['申请类别', '商标状态', '申请年份', '高级筛选'])
   })
 })
 
