@@ -354,6 +354,24 @@ describe('the for-sale view', () => {
     await app.tap('查看全部')
     expect(app.toasts.last()).toBe('需要关键词,至少输入两个字符！')
   })
+
+  test('a refused "只看在售" says the service\'s message and counts nothing over its empty list; "查看全部" stays on offer', async () => {
+    const app = await startApp({ seed: { trademarks: marks(40), brandListings: listed.slice(0, 3) } })
+    await openSearch(app, '星河')
+    await app.tap('只看在售')
+    expect(app.text()).toContain('找到相关结果3个')
+    await app.tap('查看全部')
+    app.setFault(FOR_SALE, { kind: 'error500', message: '在售商标暂时无法查询' })
+    await app.tap('只看在售')
+    expect(app.toasts.last()).toBe('在售商标暂时无法查询')
+    expect(app.toasts.all()).not.toContain('已经是最后一页了！')
+    expect(cardNames(app)).toEqual([])
+    expect(app.text()).toContain('找到相关结果0个')
+    expect(app.has('查看全部')).toBe(true)
+    app.setFault(FOR_SALE, null)
+    await app.tap('查看全部')
+    expect(cardNames(app)).toHaveLength(30)
+  })
 })
 
 test('the floating buttons: the monitoring shortcut opens the monitoring list without a sign-in test', async () => {
