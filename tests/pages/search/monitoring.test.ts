@@ -98,6 +98,21 @@ describe('the monitoring list', () => {
     expect(cards(app)).toEqual(['星河3'])
   })
 
+  test('two entries of one mark have a box each: ticking one ticks that card alone', async () => {
+    const app = await startApp({ signedIn: true })
+    answer(app, MONITOR_LIST, { code: 200, result: [entry(1, 11, '星河'), entry(2, 11, '星河'), entry(3, 15, '云溪')] })
+    await app.open(MONITORS)
+    await app.tap('管理')
+    const boxes = () => app.findAll('.monitor-list__tick').map((t) => t.getAttribute('aria-checked'))
+    await app.tap(app.findAll('.monitor-list__tick')[1])
+    expect(boxes()).toEqual(['false', 'true', 'false'])
+    await app.tap(app.findAll('.monitor-list__tick')[0])
+    await app.tap(app.findAll('.monitor-list__tick')[1])
+    expect(boxes()).toEqual(['true', 'false', 'false'])
+    await app.tap('确认取消')
+    expect(app.requests(CANCEL_LIST).at(-1)?.fields).toEqual([11])
+  })
+
   test('a card opens the monitoring detail with its entry, names with "&" whole, in either mode', async () => {
     const app = await startApp({ signedIn: true, seed: { trademarks: [trademark(5, 'A&B #1', { classNo: 9 })], trademarkMonitors: [5] } })
     await app.open(MONITORS)
