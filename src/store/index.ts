@@ -80,6 +80,8 @@ function appendClassIds(ids: Id[], list: AnyRecord[]): void {
 
 // The user record is reset a while after a sign-out; a sign-in before then cancels it.
 let userInfoReset: number | undefined
+// the user record's latest request, for pages that wait for the record of a login just made
+const recordLoads = new WeakMap<object, Promise<void>>()
 // the base price request under way, per store, shared by every page that asks meanwhile
 const brandpriceLoads = new WeakMap<object, Promise<boolean>>()
 
@@ -209,7 +211,7 @@ export const useStore = defineStore('main', {
     },
     /** loads the user record; returns at once, the record lands when the answer does */
     getUserInfo(): Promise<void> {
-      return $_userinfo().then(
+      const load = $_userinfo().then(
         (res) => {
           if (!isOk(res.data)) return
           const record = res.data.result
@@ -223,6 +225,12 @@ export const useStore = defineStore('main', {
         },
         () => undefined,
       )
+      recordLoads.set(this, load)
+      return load
+    },
+    /** settles when the user record's latest request has answered (at once when none was made) */
+    userRecordSettled(): Promise<void> {
+      return recordLoads.get(this) ?? Promise.resolve()
     },
     async getShieldKeyWord(): Promise<void> {
       try {

@@ -5,6 +5,7 @@ import { setTalkToUser, getTalkToUser } from '@/common/talk-partner'
 import { handOver, takeOver } from '@/common/handoff'
 import { withQuery } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
+import { signInOnPage } from '../login/helpers'
 import { demoAccount, SIGN_IN } from './helpers'
 
 // One phone, two accounts: what the first one left behind is not shown to the second.
@@ -19,10 +20,7 @@ function addOtherAccount(app: TestApp): void {
 
 async function signInThroughPage(app: TestApp, mobile: string): Promise<void> {
   await app.open(SIGN_IN)
-  await app.type('请输入账号', mobile)
-  await app.type('请输入您的密码', '123456')
-  await app.tap('selector:.login__check')
-  await app.tap('selector:.login__submit--password')
+  await signInOnPage(app, mobile)
 }
 
 async function signOutThroughSettings(app: TestApp): Promise<void> {
