@@ -65,9 +65,9 @@ test('home query → results, filters, list layout, page 2, batch monitoring, a 
   await topPage(page).locator('.filter-dropdown__title', { hasText: '商标状态' }).click()
   await panel.locator('.filter-dropdown__entry', { hasText: '已注册' }).click()
   await expect.poll(() => requests('/user/brand/common/search/getList').at(-1)?.query).toMatchObject({ categoryId: '9', status: '3', pageNum: '1' })
-  await expect.poll(() => topPage(page).locator('.brand-card .brand-card__tag--class', { hasText: '9类-科学仪器' }).count()).toBeGreaterThan(0)
+  await expect.poll(() => topPage(page).locator('.brand-card .brand-card__tag--class', { hasText: '9科学仪器' }).count()).toBeGreaterThan(0)
   const filtered = await cards().count()
-  expect(await topPage(page).locator('.brand-card .brand-card__tag--class', { hasText: '9类-科学仪器' }).count()).toBe(filtered)
+  expect(await topPage(page).locator('.brand-card .brand-card__tag--class', { hasText: '9科学仪器' }).count()).toBe(filtered)
   await picturesIn(page, '.brand-card img')
   await shot(page, 'trademark-search-filtered')
 

@@ -177,18 +177,21 @@ describe('cards', () => {
     const rows = [
       trademark(1, '星河一号', { classNo: 9, status: 3, applyDate: '2020-03-01', registerNumber: '40112233', applicant: { nameCn: '杭州星河科技有限公司' } }),
       { ...trademark(2, '星河二号', { classNo: 35, status: 1, applyDate: '2026-06-01', registerNumber: '', applyNumber: '76000001' }), applyDate: '2026-06-01 00:00:00', applyName: '' },
+      // no class name: the class number stays, followed by the class text
+      { ...trademark(3, '星河三号', { classNo: 30, status: 1, applyDate: '2019-06-01' }), categoryName: '', type: '方便食品类' },
     ]
     const app = await startApp({ seed: { trademarks: rows } })
     await openSearch(app, '星河')
     const texts = () => app.findAll('.brand-card').map((c) => c.textContent?.replace(/\s+/g, ''))
     const grid = texts()
-    expect(cardNames(app)).toEqual(['星河二号', '星河一号'])
+    expect(cardNames(app)).toEqual(['星河二号', '星河一号', '星河三号'])
     expect(grid[1]).toContain('申请号：40112233申请日期：2020-03-01申请人：杭州星河科技有限公司')
-    expect(grid[1]).toContain('9类-科学仪器已注册')
+    expect(app.findAll('.brand-card__tag--class').map((t) => t.textContent)).toEqual(['35广告销售', '9科学仪器', '30方便食品类'])
+    expect(grid[1]).toContain('9科学仪器已注册')
     expect(grid[0]).toContain('申请号：76000001申请日期：2026-06-01申请人：暂无')
-    expect(grid[0]).toContain('35类-广告销售申请中')
+    expect(grid[0]).toContain('35广告销售申请中')
     await app.tap('selector:.search-brand__layout')
-    expect(app.findAll('.brand-card--list')).toHaveLength(2)
+    expect(app.findAll('.brand-card--list')).toHaveLength(3)
     expect(texts().map((t) => t?.replace(/加入监测/, ''))).toEqual(grid.map((t) => t?.replace(/加入监测/, '')))
   })
 
