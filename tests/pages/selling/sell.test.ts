@@ -109,6 +109,19 @@ test('a patent\'s name is the user\'s: an edit leaves the number checked, a late
   expect(name()).toBe('一种保温外卖餐箱')
 })
 
+test('the sample picture of a number that has none gives way to the placeholder, and comes back for the next number typed', async () => {
+  const app = await form()
+  const picture = () => app.find('.sell-row__mark') as HTMLImageElement | null
+  const shown = () => !!picture() && picture()!.style.display !== 'none'
+  await app.type(MARK_FIELD, '4712')
+  picture()!.dispatchEvent(new Event('error'))
+  await app.settle()
+  expect(shown()).toBe(false)
+  await app.type(MARK_FIELD, '47120')
+  expect(shown()).toBe(true)
+  expect(picture()?.getAttribute('src')).toContain('/icon/47120.jpg')
+})
+
 test('publishing sends the checked rows in order without their kind, once however often tapped; one empty row stays', async () => {
   const app = await form()
   await fillRow(app, 0, A, '9800.5')
