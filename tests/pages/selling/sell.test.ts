@@ -109,6 +109,11 @@ test('a patent\'s name is the user\'s: an edit leaves the number checked, a late
   expect(name()).toBe('一种保温外卖餐箱')
 })
 
+test.each([ADDSELL, REPEAT, '/pages-market/onsell/uploadExample'])('the warning strip of %s reads "温馨提示：…"', async (route) => {
+  const app = await form({ route })
+  expect(app.find('.sell-warning')?.textContent?.trim()).toBe('温馨提示：请上传您要出售的商标/专利信息，严禁上传虚假的出售信息，如有违反平台将下架当前商户名下所有出售信息')
+})
+
 test('the sample picture of a number that has none gives way to the placeholder, and comes back for the next number typed', async () => {
   const app = await form()
   const picture = () => app.find('.sell-row__mark') as HTMLImageElement | null
