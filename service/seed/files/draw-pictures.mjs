@@ -65,6 +65,13 @@ const pictures = {
   'return2.png': [88, 88, `
     <circle cx="44" cy="44" r="40" fill="#ffffff" fill-opacity="0.85"/>
     <polyline points="52,24 32,44 52,64" fill="none" stroke="#333333" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`],
+  // back-to-top of the search results: an arrow up to a bar, on a white disc
+  'backtop.png': [96, 96, `
+    <circle cx="48" cy="48" r="46" fill="#ffffff"/>
+    <circle cx="48" cy="48" r="45" fill="none" stroke="#DCE4FF" stroke-width="2"/>
+    <line x1="30" y1="28" x2="66" y2="28" stroke="#4D79FF" stroke-width="6" stroke-linecap="round"/>
+    <polyline points="32,54 48,38 64,54" fill="none" stroke="#4D79FF" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+    <line x1="48" y1="40" x2="48" y2="70" stroke="#4D79FF" stroke-width="6" stroke-linecap="round"/>`],
   // chooser arrow, list closed
   'Search(3).png': [40, 40, `<polygon points="8,14 32,14 20,28" fill="#666666"/>`],
   // the settings row of the login password: a padlock
