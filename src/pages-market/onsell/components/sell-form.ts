@@ -19,7 +19,6 @@ import { useStore } from '@/store'
 interface Verified {
   number: string
   brandId: Id
-  name: string
 }
 
 export interface SellRow {
@@ -38,6 +37,8 @@ export interface SellRow {
   checking: boolean
   /** the row's number was looked up at least once */
   looked: boolean
+  /** the user typed the patent's name: a check of the number keeps it */
+  nameTyped: boolean
 }
 
 export const NOTICE_TEXT = '还有没填完的选项!!'
@@ -56,11 +57,17 @@ export const emptyRow = (): SellRow => ({
   verified: null,
   checking: false,
   looked: false,
+  nameTyped: false,
 })
 
-/** the row holds the number, id and name its last successful check answered */
-export const isVerified = (row: SellRow): boolean =>
-  !!row.verified && row.verified.number === row.number && String(row.verified.brandId) === String(row.brandId) && row.verified.name === row.name
+/** the row holds the number and id its last successful check answered (a patent's name is the user's to type) */
+export const isVerified = (row: SellRow): boolean => !!row.verified && row.verified.number === row.number && String(row.verified.brandId) === String(row.brandId)
+
+/** a field of the row as the user typed it */
+export function typeInto(row: SellRow, field: 'name' | 'number' | 'price', value: string): void {
+  row[field] = value
+  if (field === 'name') row.nameTyped = value !== ''
+}
 
 /** a rule of the form: required with its message, then the pattern kind of `checkStr` */
 function rule(required: string, kind?: string, patternMessage?: string): FieldRule[] {
@@ -208,10 +215,14 @@ export function useSellForm(options: SellFormOptions) {
       options.onRepeat(index)
       return
     }
-    now.name = String(result.name ?? '')
+    // a patent's name typed by the user stays; the register's fills an empty one (and a trademark's)
+    if (!(now.radiovalue === '2' && now.nameTyped && now.name)) {
+      now.name = String(result.name ?? '')
+      now.nameTyped = false
+    }
     now.number = String(result.number ?? number)
     now.brandId = result.brandId ?? ''
-    now.verified = { number: now.number, brandId: now.brandId, name: now.name }
+    now.verified = { number: now.number, brandId: now.brandId }
     if (result.isExist !== 0 && result.isExist !== undefined && result.isExist !== null) now.isRepeat = true
     notice('编号验证通过')
   }
