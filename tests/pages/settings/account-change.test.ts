@@ -11,6 +11,8 @@ import { demoAccount, SIGN_IN } from './helpers'
 // One phone, two accounts: what the first one left behind is not shown to the second.
 
 const SET = '/pages-mine/myset/set'
+const REGISTRATION_TAB = '/pages/brandregister/brandregister'
+const MARK_NAME = '请输入您要注册的商标名称'
 const OTHER = { id: 20009, mobile: '13900139000' }
 const FIRST_QR = 'http://localhost/user/common/showImg?imgUrl=%2Ffile%2Fupload%2Fqr-first.png'
 
@@ -108,4 +110,15 @@ test.each([
   expect(getStorage('applyid')).toBe(applyid)
   expect(getStorage('placedOrder') === '').toBe(applyid === '')
   expect(Object.keys(app.store().addSellRepeatData).length === 0).toBe(applyid === '')
+})
+
+test('the mark typed on the registration tab goes with the user\'s sign-out', async () => {
+  const app = await startApp({ signedIn: true })
+  await app.switchTab(REGISTRATION_TAB)
+  await app.type(MARK_NAME, '青禾')
+  await app.blur(MARK_NAME)
+  await signOutThroughSettings(app)
+  await app.switchTab(REGISTRATION_TAB)
+  expect((app.find(`input[placeholder="${MARK_NAME}"]`) as HTMLInputElement).value).toBe('')
+  expect(app.find('textarea') && (app.find('textarea') as HTMLTextAreaElement).value).toBe('')
 })
