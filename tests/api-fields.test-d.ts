@@ -1,6 +1,7 @@
 import { test } from 'vitest'
 import { getTalkMessage } from '@/api/chat'
-import { $_addressadd, $_addorder } from '@/api/classes'
+import { $_addressadd } from '@/api/addresses'
+import { $_addorder } from '@/api/classes'
 import { $_searchpeople } from '@/api/company'
 import { $_applogin, $_login } from '@/api/login'
 import { $_getbrandsell, $_getorderlist } from '@/api/order'

@@ -152,12 +152,27 @@ export function usePagedList<T>(
   }
 }
 
-/**
- * An `isLastPage` for paged results that count their pages: a short page, or
- * the last page counted, so that a full last page is not followed by a request
- * for an empty one.
- */
-export function isLastCountedPage(rows: unknown[], result: unknown, pageNumber: number, pageSize = 10): boolean {
-  const pages = Number((result as { pages?: unknown } | null | undefined)?.pages)
-  return rows.length < pageSize || (Number.isFinite(pages) && pageNumber >= pages)
+/** how a list whose answers count their pages tells its last page */
+export interface CountedEnd {
+  /** a page with fewer rows than this is the last one (default 10; 1: only an empty page ends the list early) */
+  fullPage?: number
+  /** an answer that names no page count ends the list (the market's lists), instead of leaving the end to a short page */
+  uncountedEnds?: boolean
 }
+
+/**
+ * The "last page" rule of paged results that count their pages, as an
+ * `isLastPage`: a short page, or the page number reaching the answer's
+ * `pages`, so that a full last page is not followed by a request for an
+ * empty one.
+ */
+export function isLastCountedPage(rows: unknown[], result: unknown, pageNumber: number, { fullPage = 10, uncountedEnds = false }: CountedEnd = {}): boolean {
+  const pages = Number((result as { pages?: unknown } | null | undefined)?.pages)
+  if (rows.length < fullPage) return true
+  if (!Number.isFinite(pages)) return uncountedEnds
+  return pageNumber >= pages
+}
+
+/** the end of the lists that go by the page count alone, or stop at an empty page: the market's lists and a search's marks on sale */
+export const endsByPageCount = (rows: unknown[], result: unknown, pageNumber: number): boolean =>
+  isLastCountedPage(rows, result, pageNumber, { fullPage: 1, uncountedEnds: true })

@@ -1,14 +1,18 @@
-import { $_getbigtype, $_getsmalltype } from '@/api/classes'
+import { $_getbigtype, $_getsmalltype, $_updateSelfInfo } from '@/api/classes'
 import { $_getorder } from '@/api/order'
 import type { ChosenClass, Id } from '@/api/types'
 import { fixedOrderTotal } from '@/common/class-fee'
 import { addGroups, asChosenList, resetClass, sameId, tickedItems, tickItems, type WorkingClass } from '@/common/chosen-classes'
-import { isLoginExpired, isOk, NETWORK_FAILED, refusalText } from '@/common/request'
+import { isLoginExpired, isOk, NETWORK_FAILED, refusalText, sayNoAnswer } from '@/common/request'
 import { StorageKeys } from '@/common/storage-keys'
+import { toast } from '@/platform/feedback'
+import { replace, withQuery } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
+import { nothingTicked, type ItemChoiceMode } from './page'
 
-// The item choice on the classes of an unpaid registration order: loading them ticked
-// as the order has them, and the change the service is sent on "确定".
+// Mode 11, the item choice on the classes of an unpaid registration order (its
+// detail's change of items): the classes load ticked as the order has them, and
+// "确定" sends the order's new classes, then returns to the order's detail.
 
 function parseIds(text: string | undefined): unknown[] {
   try {
@@ -86,4 +90,47 @@ export function orderChange(shown: WorkingClass[]): { list: ChangedClass[]; pric
     .filter(({ items }) => items.length > 0)
     .map(({ cls, items }) => ({ id: cls.id, name: cls.name, sort: cls.sort, list: items.map(({ id, name, sort, url }) => ({ id, name, sort, url })) }))
   return { list, price: fixedOrderTotal(list.map((cls) => cls.list.length)) }
+}
+
+const ORDER_DETAIL = '/pages-brand/brandregister/selfRegistrationOfTrademarks'
+
+export const orderClasses: ItemChoiceMode = (page, query) => {
+  const orderId = query.orderId ?? ''
+  let saving = false
+
+  async function load(): Promise<void> {
+    page.beginLoad(() => void load())
+    const loaded = await loadOrderClasses(query.ids, orderId)
+    // any class that fails to load leaves the page without classes
+    if ('failure' in loaded) return page.failLoad(loaded.failure)
+    page.showAsTheyAre(loaded.classes)
+  }
+  void load()
+
+  return {
+    /** The order is changed, never emptied: nothing ticked, or nothing loaded, is refused. */
+    async confirm() {
+      if (saving) return
+      const shown = page.shown.value
+      if (!shown.length) return toast('分类加载失败，请返回重试')
+      if (nothingTicked(shown)) return toast('请先选择小类')
+      const { list, price } = orderChange(shown)
+      saving = true
+      try {
+        // the JSON caller leaves a failed transfer to its caller: it is said here
+        const res = await $_updateSelfInfo({ list, orderId, price }).catch(sayNoAnswer)
+        if (!isOk(res.data)) {
+          saving = false
+          return toast(refusalText(res.data))
+        }
+        toast('修改成功！')
+        // saving stays set: the page is on its way out
+        page.later(() => {
+          if (page.isOnTop()) void replace(withQuery(ORDER_DETAIL, { orderid: orderId }))
+        }, 1000)
+      } catch {
+        saving = false
+      }
+    },
+  }
 }
