@@ -342,7 +342,8 @@ export async function run(parts: string[] = []): Promise<void> {
     // the chat needs the stand-in in this process, to fill a talk through its relay
     let chat: Awaited<ReturnType<typeof chatRoundTrips>> | undefined
     if (want('chat')) {
-      const inProcess = await startServer({ port: 0, service: { log: () => undefined } })
+      // the 300 messages go through one connection at once, past a socket's usual burst
+      const inProcess = await startServer({ port: 0, service: { log: () => undefined, settings: { chatBurst: 1000 } } })
       try {
         chat = await chatRoundTrips(browser, inProcess)
       } finally {
@@ -423,6 +424,7 @@ export async function run(parts: string[] = []): Promise<void> {
     await market.close()
   }
   if (want('trademarks')) await (await import('./trademarks')).runTrademarkBench()
+  if (want('chat')) await (await import('./chat-load')).runChatLoad()
   if (want('service')) await (await import('./service-load')).runServiceLoad()
   if (want('market')) await (await import('./market-list')).runMarketListBench()
   if (want('patents')) await (await import('./patents')).runPatentBench()

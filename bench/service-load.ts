@@ -1,6 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process'
 import { Agent, request } from 'node:http'
 import { cpus, loadavg } from 'node:os'
+import { startStandIn as startProcess, type Memory } from './stand-in'
 
 // npm run bench, the stand-in service under load: in a process of its own as
 // `npm run service` runs it (test mode off), driven over HTTP from this one.
@@ -24,15 +24,6 @@ const server = createServer((req, res) => void listener(req, res))
 attachSocket(server, service)
 server.listen(0, '127.0.0.1', () => process.send({ port: server.address().port }))
 const commands = {
-  // full collections with turns of the loop between them, so objects awaiting finalization are gone too
-  async memory() {
-    for (let i = 0; i < 5; i++) {
-      globalThis.gc()
-      await new Promise((resolve) => setTimeout(resolve, 50))
-    }
-    const { rss, heapUsed } = process.memoryUsage()
-    return { rss, heapUsed }
-  },
   rss: () => ({ rss: process.memoryUsage().rss, heapUsed: process.memoryUsage().heapUsed }),
   /** accounts of the bench's own, each with a session: the token of each */
   accounts({ count }) {
@@ -61,39 +52,31 @@ const commands = {
       .map((r) => ({ number: r.registerNumber, brandId: r.id, name: r.name }))
   },
 }
-process.on('message', async ({ command, args }) => process.send(await commands[command](args ?? {})))
+// the bench's asks (the memory after full collections is answered by the shared stand-in script)
+process.on('message', async (m) => { if (typeof m === 'object') process.send(await commands[m.command](m.args ?? {})) })
 // a stand-in told to stop exits as usual, so a profile asked by QUENVAR_BENCH_NODE_FLAGS is written
 process.on('SIGTERM', () => process.exit(0))
 `
 
-interface Memory {
-  rss: number
-  heapUsed: number
-}
-
 interface Stand {
-  child: ChildProcess
   port: number
   /** after full collections */
   memory(): Promise<Memory>
   /** as it stands, without a collection */
   rss(): Promise<Memory>
   ask<T>(command: string, args?: Record<string, unknown>): Promise<T>
+  stop(): Promise<void>
 }
 
 /** the stand-in in a process of its own; QUENVAR_SERVICE_ROOT names another checkout to measure (its service/ is run) */
 async function startStandIn(options: { trademarks?: number } = {}): Promise<Stand> {
-  const cwd = process.env.QUENVAR_SERVICE_ROOT || process.cwd()
   const env = { ...process.env, QUENVAR_BENCH_TRADEMARKS: String(options.trademarks ?? '') }
-  const child = spawn(process.execPath, [...(process.env.QUENVAR_BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean), '--expose-gc', '--import', 'tsx', '--input-type=module', '-e', SERVER], { cwd, env, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
-  const next = <T>() => new Promise<T>((resolve) => child.once('message', (m) => resolve(m as T)))
-  const { port } = await next<{ port: number }>()
-  const ask = <T>(command: string, args?: Record<string, unknown>) => {
-    const answer = next<T>()
-    child.send({ command, args })
-    return answer
-  }
-  return { child, port, ask, memory: () => ask<Memory>('memory'), rss: () => ask<Memory>('rss') }
+  const stand = await startProcess<{ port: number }>(SERVER, env, {
+    cwd: process.env.QUENVAR_SERVICE_ROOT || process.cwd(),
+    execArgv: (process.env.QUENVAR_BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean),
+  })
+  const ask = <T>(command: string, args?: Record<string, unknown>) => stand.ask<T>({ command, args })
+  return { port: stand.started.port, ask, memory: stand.memory, rss: () => ask<Memory>('rss'), stop: stand.stop }
 }
 
 function send(agent: Agent, port: number, method: string, path: string, headers: Record<string, string> = {}, body?: string): Promise<number> {
@@ -149,7 +132,7 @@ async function listRatio(rounds = 5): Promise<{ alone: number[]; under: number[]
     }
     return { alone, under, signIns }
   } finally {
-    stand.child.kill()
+    await stand.stop()
   }
 }
 
@@ -215,7 +198,7 @@ async function memoryAfter(total: number) {
     await sendMix(stand.port, mix, total)
     return { launch, warm, end: await stand.memory(), total }
   } finally {
-    stand.child.kill()
+    await stand.stop()
   }
 }
 
@@ -296,7 +279,7 @@ async function idsPastTheSeed(limit = 12_000): Promise<string> {
     )
     return found || `${made.toLocaleString('en')} new accounts, each its own`
   } finally {
-    stand.child.kill()
+    await stand.stop()
   }
 }
 
@@ -310,7 +293,7 @@ async function strangersListing(): Promise<string> {
     const answer = (await hit(stand.port, { path: '/user/brand/addSelf', headers: json(token), body: JSON.stringify(rows) })).json()
     return `number check isExist ${check.isExist}; on sale at ¥1: ${answer.code} ${answer.message}`
   } finally {
-    stand.child.kill()
+    await stand.stop()
   }
 }
 
@@ -329,7 +312,7 @@ async function memoryFloods(): Promise<string[]> {
       const said = await run(stand, token)
       lines.push(`  ${name}: ${said}; resident ${mbOf(before)} → ${mbOf(await stand.memory())}`)
     } finally {
-      stand.child.kill()
+      await stand.stop()
     }
   }
   await flood('30 uploads of 10 MB by one account', async (stand, token) => {
@@ -416,7 +399,7 @@ async function pictureTime(): Promise<string> {
     agent.destroy()
     return `median ${alone.toFixed(2)} ms; with 100,000 unpaid orders stored ${crowded.toFixed(2)} ms`
   } finally {
-    stand.child.kill()
+    await stand.stop()
   }
 }
 
@@ -471,7 +454,7 @@ async function mainRoadLoad(minutes: number, stored = 0, clients = 200): Promise
       `  after the load, ${orders.toLocaleString('en')} orders stored, full collections: ${mbOf(settled)} resident, ${mb(settled.heapUsed).toFixed(0)} MB heap in use`,
     ]
   } finally {
-    stand.child.kill()
+    await stand.stop()
   }
 }
 
@@ -509,7 +492,7 @@ async function signInUnderFlood(seconds = 10): Promise<string> {
     await flood
     return `alone median ${median(alone).toFixed(0)} ms; under the flood median ${median(under).toFixed(0)} ms, max ${Math.max(...under).toFixed(0)} ms (answers ${[...codes].join(', ')}); the flood sent ${(flooded / seconds).toFixed(0)} sign-ins a second, ${refused.toLocaleString('en')} refused`
   } finally {
-    stand.child.kill()
+    await stand.stop()
   }
 }
 

@@ -87,6 +87,11 @@ export function defaultSettings(): ServiceSettings {
     smsClientWindowMs: Number(env('QUENVAR_SMS_CLIENT_WINDOW_MINUTES', '60')) * 60000,
     sessionIdleMs: Number(env('QUENVAR_SESSION_IDLE_DAYS', '30')) * 86400000,
     payNotifySecret: env('QUENVAR_PAY_NOTIFY_SECRET', randomBytes(32).toString('hex')),
+    chatBurst: Number(env('QUENVAR_CHAT_BURST', '20')),
+    chatPerSecond: Number(env('QUENVAR_CHAT_PER_SECOND', '5')),
+    chatUnsentBytes: Number(env('QUENVAR_CHAT_UNSENT_KB', '256')) * 1024,
+    chatSocketsPerClient: Number(env('QUENVAR_CHAT_SOCKETS_PER_CLIENT', '50')),
+    chatTextMax: Number(env('QUENVAR_CHAT_TEXT_MAX', '2000')),
   }
 }
 
@@ -161,6 +166,29 @@ function wellFormed(url: URL): boolean {
   }
 }
 
+/**
+ * Whether a JSON text nests deeper than `max` lists and objects; read as text, so
+ * that no parse or conversion of it recurses that deep.
+ */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i)
+    if (inString) {
+      if (ch === 92) i++
+      else if (ch === 34) inString = false
+    } else if (ch === 34) inString = true
+    else if (ch === 91 || ch === 123) {
+      if (++depth > max) return true
+    } else if (ch === 93 || ch === 125) depth--
+  }
+  return false
+}
+
+/** no request body of the app's nests deeper than this */
+export const MAX_BODY_DEPTH = 32
+
 export const MAX_BODY_BYTES = 1024 * 1024
 /** an upload's body: the 10 MB file and its multipart framing */
 export const MAX_UPLOAD_BODY_BYTES = 10 * 1024 * 1024 + 64 * 1024
@@ -226,6 +254,14 @@ export function createService(options: ServiceOptions = {}): Service {
     // handlers read it as ever (c.req.text(), c.req.json()): the request answers it from here
     bodyRead(c).text = Promise.resolve(text)
     return next()
+  })
+
+  // a field nested thousands deep would overflow the stack of whatever turns it into text (a handler, the request log);
+  // the request keeps the text it read, so the body is still there for them
+  app.use('*', async (c, next) => {
+    if (c.req.method !== 'GET' && (c.req.header('content-type') ?? '').includes('json') && nestsDeeperThan(await c.req.text(), MAX_BODY_DEPTH))
+      return c.json({ code: 400, success: false, result: null, message: '请求内容有误' }, 400)
+    await next()
   })
 
   app.use('*', async (c, next) => {

@@ -62,6 +62,15 @@ export interface ServiceSettings {
   sessionIdleMs: number
   /** the secret the simulated payment providers sign their notifications with; the app never sees it */
   payNotifySecret: string
+  /** chat messages one socket may send at once, and the rate at which that allowance comes back */
+  chatBurst: number
+  chatPerSecond: number
+  /** what may wait unsent for a chat socket that does not read, in bytes */
+  chatUnsentBytes: number
+  /** chat sockets one client address may hold open at once */
+  chatSocketsPerClient: number
+  /** the longest chat message text stored, in characters */
+  chatTextMax: number
 }
 
 export interface ServiceContext {

@@ -209,6 +209,8 @@ export interface Db {
   nextId(kind: string, inUse?: number): number
   /** the clock sessions are timed by, and the idle time after which one lapses */
   sessionPolicy: { now(): number; idleMs: number; lastSweep: number }
+  /** told of each session that `endSessions` ends (the chat closes the sockets opened with it) */
+  sessionEnded?: (token: string) => void
 }
 
 export const SESSION_IDLE_MS = 30 * 86400000
@@ -274,7 +276,11 @@ export function openSession(db: Db, account: Pick<Account, 'id'>, token = newTok
 
 /** ends every session of an account but the one kept (a password or phone change, a cancellation) */
 export function endSessions(db: Db, accountId: number, keep?: string): void {
-  for (const [token, session] of db.sessions) if (session.accountId === accountId && token !== keep) db.sessions.delete(token)
+  for (const [token, session] of db.sessions)
+    if (session.accountId === accountId && token !== keep) {
+      db.sessions.delete(token)
+      db.sessionEnded?.(token)
+    }
 }
 
 /** the account id of a session token, or undefined for an unknown, empty or lapsed one; a use keeps the session alive */

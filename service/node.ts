@@ -4,7 +4,7 @@ import { getRequestListener } from '@hono/node-server'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { createService, type Service, type ServiceOptions } from './app'
 import { demoSeed } from './seed/demo'
-import { chatOf, MAX_FRAME_CHARS } from './chat'
+import { chatOf, CLOSE_BACKLOG, CLOSE_FAILED, MAX_FRAME_CHARS, type RelayLink } from './chat'
 
 // Serving the stand-in over a real socket: as middleware of Vite's dev server
 // or of the start server, and the chat socket on the same port.
@@ -16,42 +16,88 @@ export function isServicePath(url: string | undefined): boolean {
 }
 
 export interface ChatHub {
-  clients: Map<string, Set<WebSocket>>
   /** ends every open socket at once (a server that closes does not wait for them) */
   terminate(): void
 }
 
+const refuse = (socket: Duplex, status: string) => socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+
 export function attachSocket(server: Server, service: Service): ChatHub {
+  const { ctx } = service
   const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * MAX_FRAME_CHARS })
-  const hub: ChatHub = { clients: new Map(), terminate: () => wss.clients.forEach((ws) => ws.terminate()) }
-  wss.on('error', (error) => service.ctx.log(`socket server error: ${error.message}`))
+  const hub: ChatHub = { terminate: () => wss.clients.forEach((ws) => ws.terminate()) }
+  /** open sockets by client address */
+  const perClient = new Map<string, number>()
+  const failed = (what: string, error: unknown) => ctx.log(`${what}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`)
+  wss.on('error', (error) => failed('socket server error', error))
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = req.url ?? ''
     if (!url.startsWith('/ws/')) return
     socket.on('error', () => socket.destroy())
-    const identity = decodedOrUndefined(url.slice('/ws/'.length).split('?')[0])
-    if (identity === undefined) {
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
-      return
+    try {
+      const identity = decodedOrUndefined(url.slice('/ws/'.length).split('?')[0])
+      if (identity === undefined) return refuse(socket, '400 Bad Request')
+      // one address may hold only so many sockets, so no client takes every file handle
+      const client = req.socket.remoteAddress ?? 'unknown'
+      if ((perClient.get(client) ?? 0) >= ctx.settings.chatSocketsPerClient) return refuse(socket, '429 Too Many Requests')
+      wss.handleUpgrade(req, socket, head, (ws) => accept(ws, identity, client))
+    } catch (error) {
+      failed('socket upgrade failed', error)
+      socket.destroy()
     }
-    wss.handleUpgrade(req, socket, head, (ws) => {
-      // a broken frame closes that connection, never the process
-      ws.on('error', (error) => service.ctx.log(`socket error: ${error.message}`))
-      const set = hub.clients.get(identity) ?? new Set()
-      set.add(ws)
-      hub.clients.set(identity, set)
-      service.ctx.log(`socket open for ${identity.slice(0, 6)}…`)
-      // the relay authenticates the address and carries the frames
-      const link = chatOf(service.ctx).connect(identity, { send: (text) => ws.send(text), close: (code, reason) => ws.close(code, reason) })
-      ws.on('message', (data) => link.receive(String(data)))
-      // a bad or oversized frame closes that connection only
-      ws.on('error', () => ws.terminate())
-      ws.on('close', () => {
-        set.delete(ws)
-        link.end()
-      })
-    })
   })
+
+  // every error on a socket ends that socket, never the process
+  function accept(ws: WebSocket, identity: string, client: string) {
+    perClient.set(client, (perClient.get(client) ?? 0) + 1)
+    let link: RelayLink | undefined
+    let ended = false
+    const end = () => {
+      if (ended) return
+      ended = true
+      link?.end()
+    }
+    const close = (code: number, reason: string) => {
+      end()
+      ws.close(code, reason)
+    }
+    ws.on('close', () => {
+      end()
+      const left = (perClient.get(client) ?? 1) - 1
+      if (left > 0) perClient.set(client, left)
+      else perClient.delete(client)
+    })
+    // a bad or oversized frame closes that connection only
+    ws.on('error', (error) => {
+      ctx.log(`socket error: ${error.message}`)
+      ws.terminate()
+    })
+    try {
+      // the relay authenticates the address and carries the frames
+      link = chatOf(ctx).connect(identity, {
+        send(text) {
+          if (ended || ws.readyState !== ws.OPEN) return
+          // a reader that does not read is closed before what waits for it grows without end
+          if (ws.bufferedAmount + Buffer.byteLength(text) > ctx.settings.chatUnsentBytes) return close(CLOSE_BACKLOG, 'too much unsent')
+          ws.send(text)
+        },
+        close,
+      })
+      if (ws.readyState === ws.OPEN) ctx.log('socket open')
+    } catch (error) {
+      failed('socket open failed', error)
+      return close(CLOSE_FAILED, 'internal error')
+    }
+    ws.on('message', (data) => {
+      try {
+        link?.receive(String(data))
+      } catch (error) {
+        // the frame is dropped with its connection
+        failed('socket frame failed', error)
+        close(CLOSE_FAILED, 'internal error')
+      }
+    })
+  }
   return hub
 }
 

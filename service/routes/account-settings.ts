@@ -2,7 +2,7 @@ import type { Area } from './index'
 import { fail, fields, needsLogin, ok } from '../context'
 import { endSessions } from '../db'
 import { accountByMobile, markCancelled } from '../accounts'
-import { MOBILE, spendSmsCode } from './account'
+import { checkSmsCode, MOBILE, spendSmsCode } from './account'
 import { openTopUpMs } from './pay'
 import { minutesLeft } from '../limits'
 
@@ -24,9 +24,13 @@ const register: Area = (app, ctx) => {
     if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号')
     if (mobile === oldMobile) return fail(c, '新手机号不能与原手机号相同')
     if (accountByMobile(ctx, mobile)) return fail(c, '该手机号已被其他账号使用')
-    // the new number's code first: when only it is wrong, the user can ask for it again on the same step
-    if (!spendSmsCode(ctx, mobile, 'CHANGE_MOBILE', text(f.code))) return fail(c, '新手机号验证码错误或已失效')
-    if (!spendSmsCode(ctx, oldMobile, 'CHANGE_MOBILE', text(f.oldCode))) return fail(c, '原手机号验证码错误或已失效')
+    // both codes are checked before either is spent: one mistyped code costs neither
+    const oldCodeOk = checkSmsCode(ctx, oldMobile, 'CHANGE_MOBILE', text(f.oldCode))
+    const newCodeOk = checkSmsCode(ctx, mobile, 'CHANGE_MOBILE', text(f.code))
+    if (!oldCodeOk) return fail(c, '原手机号验证码错误或已失效')
+    if (!newCodeOk) return fail(c, '新手机号验证码错误或已失效')
+    spendSmsCode(ctx, oldMobile, 'CHANGE_MOBILE', text(f.oldCode))
+    spendSmsCode(ctx, mobile, 'CHANGE_MOBILE', text(f.code))
     account.mobile = mobile
     endSessions(ctx.db, account.id)
     return ok(c, null, '手机号修改成功')

@@ -60,10 +60,10 @@ const codeKey = (mobile: string, purpose: SmsPurpose) => `${purpose}:${mobile}`
 const isPurpose = (value: string): value is SmsPurpose => (SMS_PURPOSES as readonly string[]).includes(value)
 
 /**
- * Checks a typed code against the live code of the number and purpose, and
- * spends it when it matches (a code works once). Wrong tries count against it.
+ * Checks a typed code against the live code of the number and purpose, without
+ * spending it. Wrong tries count against it.
  */
-export function spendSmsCode(ctx: ServiceContext, mobile: string, purpose: SmsPurpose, code: string): boolean {
+export function checkSmsCode(ctx: ServiceContext, mobile: string, purpose: SmsPurpose, code: string): boolean {
   const state = smsState(ctx)
   const key = codeKey(mobile, purpose)
   const live = state.codes.get(key)
@@ -76,7 +76,13 @@ export function spendSmsCode(ctx: ServiceContext, mobile: string, purpose: SmsPu
     if (live.tries >= SMS_MAX_TRIES) state.codes.delete(key)
     return false
   }
-  state.codes.delete(key)
+  return true
+}
+
+/** Checks a typed code as checkSmsCode does, and spends it when it matches (a code works once). */
+export function spendSmsCode(ctx: ServiceContext, mobile: string, purpose: SmsPurpose, code: string): boolean {
+  if (!checkSmsCode(ctx, mobile, purpose, code)) return false
+  smsState(ctx).codes.delete(codeKey(mobile, purpose))
   return true
 }
 
@@ -91,7 +97,7 @@ const findAccount = accountByMobile
 /** A number and password pass for the account only together; an unknown number costs the same work as a wrong password. */
 const NO_PASSWORD = hashSecret('no account has this password')
 
-function loginResult(ctx: ServiceContext, account: Account) {
+export function loginResult(ctx: ServiceContext, account: Account) {
   // hasBind false: the account still needs its first login password
   return { accessToken: openSession(ctx.db, account), hasBind: account.passwordHash !== '' }
 }

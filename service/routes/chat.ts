@@ -51,53 +51,49 @@ const register: Area = (app, ctx, seed) => {
   function talkRecord(c: Context, chat: Chat, talk: Talk, viewer: string) {
     const partnerKey = talk.members[0] === viewer ? talk.members[1] : talk.members[0]
     const partner = chat.partyOf(partnerKey)
-    const messages = chat.messages.filter((m) => m.talkId === talk.id)
-    const last = messages[messages.length - 1]
+    const last = talk.last
     const account = partner?.kind === 'account' ? partner.account : undefined
     const avatar = account ? account.avatar || (avatars[account.id] ? pictureAddress(c, `/file/chat/${avatars[account.id]}`) : '') : ''
+    // a guest partner is known by its public handle, never by its chat token
+    const handle = partner?.kind === 'guest' ? chat.nameFor(partnerKey, viewer) : ''
     return {
       id: talk.id,
-      userId: account ? account.id : partner?.kind === 'guest' ? partner.token : '',
-      name: account ? account.nickname : partner?.kind === 'guest' ? `访客${partner.token.slice(-4)}` : '',
+      userId: account ? account.id : handle,
+      name: account ? account.nickname : handle ? `访客${handle.slice(-4)}` : '',
       face: avatar,
       storeFlag: account && shops.has(account.id) ? 1 : 0,
       lastMessageType: last?.messageType ?? '',
       lastTalkMessage: last?.text ?? '',
       lastTalkTime: formatTime(last?.createTime ?? talk.createTime),
-      unread: messages.filter((m) => m.to === viewer && !m.read).length,
+      unread: talk.unread[viewer] ?? 0,
     }
-  }
-
-  const lastActivity = (chat: Chat, talk: Talk) => {
-    let at = talk.createTime
-    for (const m of chat.messages) if (m.talkId === talk.id && m.createTime > at) at = m.createTime
-    return at
   }
 
   app.get('/im/message/unreadMessage', (c) => {
     const caller = callerOf(ctx, c)
     if (!caller) return c.text(LOGIN_EXPIRED)
     const key = partyKey(caller)
-    return ok(c, chatOf(ctx).messages.filter((m) => m.to === key && !m.read).length)
+    return ok(c, chatOf(ctx).talksOf(key).reduce((n, t) => n + (t.unread[key] ?? 0), 0))
   })
 
   app.post('/im/message/clean/unred', (c) => {
     const caller = callerOf(ctx, c)
     if (!caller) return c.text(LOGIN_EXPIRED)
+    const chat = chatOf(ctx)
     const key = partyKey(caller)
-    for (const m of chatOf(ctx).messages) if (m.to === key) m.read = true
+    for (const talk of chat.talksOf(key)) if (talk.unread[key]) for (const m of chat.messagesOf(talk)) if (m.to === key) chat.markRead(m)
     return ok(c, null)
   })
 
+  // answered from each talk's own record (last message, unread count): no message is read
   app.get('/im/talk/list', async (c) => {
     const caller = callerOf(ctx, c)
     if (!caller) return c.text(LOGIN_EXPIRED)
     const chat = chatOf(ctx)
     const key = partyKey(caller)
     const filter = String((await fields(c)).userName ?? '').trim()
-    const rows = chat.talks
-      .filter((t) => t.members.includes(key))
-      .sort((a, b) => lastActivity(chat, b) - lastActivity(chat, a) || b.id - a.id)
+    const rows = [...chat.talksOf(key)]
+      .sort((a, b) => b.lastAt - a.lastAt || b.id - a.id)
       .map((t) => talkRecord(c, chat, t, key))
       .filter((row) => !filter || String(row.name).includes(filter))
     return ok(c, rows)
@@ -106,12 +102,13 @@ const register: Area = (app, ctx, seed) => {
   app.get('/im/talk/common/by/user/:id', (c) => {
     const caller = callerOf(ctx, c)
     if (!caller) return c.text(LOGIN_EXPIRED)
-    const id = c.req.param('id')
-    const account = ctx.db.accounts.find((a) => String(a.id) === id)
-    if (!account) return fail(c, '用户不存在', 404)
-    const partner: ChatParty = { kind: 'account', account }
-    if (partyKey(partner) === partyKey(caller)) return fail(c, '不能和自己聊天', 400)
     const chat = chatOf(ctx)
+    const id = c.req.param('id')
+    // an account by its user id, or a guest by the handle its partners know it by
+    const account = ctx.db.accounts.find((a) => String(a.id) === id)
+    const partner: ChatParty | undefined = account ? { kind: 'account', account } : chat.guestByHandle(id)
+    if (!partner) return fail(c, '用户不存在', 404)
+    if (partyKey(partner) === partyKey(caller)) return fail(c, '不能和自己聊天', 400)
     return ok(c, talkRecord(c, chat, chat.talkBetween(caller, partner), partyKey(caller)))
   })
 
@@ -120,17 +117,18 @@ const register: Area = (app, ctx, seed) => {
     if (!caller) return c.text(LOGIN_EXPIRED)
     const chat = chatOf(ctx)
     const key = partyKey(caller)
-    const talk = chat.talks.find((t) => String(t.id) === (c.req.query('talkId') ?? ''))
+    const talkId = c.req.query('talkId') ?? ''
+    const talk = /^[1-9]\d*$/.test(talkId) ? chat.talkById(Number(talkId)) : undefined
     // a talk is read only by its two parties
     if (!talk || !talk.members.includes(key)) return fail(c, '会话不存在', 404)
     const size = Math.min(50, Math.max(1, Number(c.req.query('pageSize')) || 10))
     const page = Math.max(1, Math.floor(Number(c.req.query('pageNumber'))) || 1)
-    const all = chat.messages.filter((m) => m.talkId === talk.id)
+    const all = chat.messagesOf(talk)
     // page 1 is the newest messages, each later page the ones before; each page oldest first
     const end = all.length - (page - 1) * size
     const rows = end > 0 ? all.slice(Math.max(0, end - size), end) : []
-    for (const m of rows) if (m.to === key) m.read = true
-    return ok(c, rows.map((m) => messageRecord(chat, m)))
+    for (const m of rows) if (m.to === key) chat.markRead(m)
+    return ok(c, rows.map((m) => messageRecord(chat, m, key)))
   })
 }
 export default register

@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, jsonBody, needsLogin, ok, overLength, paged, type ServiceContext } from '../context'
 import { DOCUMENT_KEYS, formatTime, type Account, type OrderRow } from '../db'
-import { orderTotal } from '../../src/common/class-fee'
+import { fixedOrderTotal, orderTotal } from '../../src/common/class-fee'
 import { classIndex, itemRecord, type ClassIndex } from './classes'
 import { newestFirst, nextOrderId, ownOrder, unpaidCeiling } from './orders'
 import { ownSubject } from './subjects'
@@ -160,7 +160,7 @@ const register: Area = (app, ctx) => {
     return ok(c, registrationRecord(c, ctx, account, row, true))
   })
 
-  // New items for the classes of an unpaid order, priced at the order's own base price.
+  // New items for the classes of an unpaid order, priced by the fixed-price form of an existing order.
   app.post('/user/order/updateSelfInfo', needsLogin(ctx), async (c) => {
     const account = c.get('account')
     const body = record(await jsonBody(c))
@@ -170,8 +170,7 @@ const register: Area = (app, ctx) => {
     if (row.status !== 0 || row.statusText !== UNPAID) return fail(c, '该订单已支付，不能修改')
     const classes = readClasses(c, body.list, classIndex(ctx))
     if (typeof classes === 'string') return fail(c, classes, 400)
-    const base = Number(row.info?.basePrice) || ctx.settings.selfPrice
-    const price = orderTotal(classes.map((cls) => cls.list.length), base)
+    const price = fixedOrderTotal(classes.map((cls) => cls.list.length))
     const figure = Number(body.price)
     if (!Number.isFinite(figure) || Math.abs(figure - price) > 0.005) {
       return fail(c, `订单金额有误：该订单应付￥${price}，请返回重新确认`, 400, { price })
@@ -235,7 +234,8 @@ const register: Area = (app, ctx) => {
       number: 1,
       price,
       realPrice: price,
-      productName: '商标注册',
+      // the mark names the product; a figure mark without a name is named by its kind
+      productName: brandName || '商标注册',
       image: images,
       categoryName: '商标注册',
       addressId,
@@ -244,7 +244,6 @@ const register: Area = (app, ctx) => {
       images,
       info: {
         price,
-        basePrice: base,
         brandName,
         description,
         images,

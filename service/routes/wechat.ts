@@ -3,7 +3,7 @@ import { fail, fields, needsLogin, ok, type ServiceContext } from '../context'
 import { endSessions, formatTime, hashSecret, openSession, type Account } from '../db'
 import { accountByMobile, accountByUnionId, CANCELLED_MESSAGE, isCancelled, removeAccount } from '../accounts'
 import { seedWechatAccounts, type WechatIdentity } from '../seed/wechat'
-import { MOBILE, spendSmsCode } from './account'
+import { loginResult, MOBILE, spendSmsCode } from './account'
 import { resolveWechatCode } from './simulated-wechat'
 import { displayText, isReservedName } from '../texts'
 
@@ -62,7 +62,7 @@ function newWechatAccount(ctx: ServiceContext, identity: WechatIdentity, mobile 
   return account
 }
 
-function bindIdentity(account: Account, identity: WechatIdentity): void {
+function bindIdentity(account: Account, identity: Pick<WechatIdentity, 'unionId'>): void {
   account.unionId = identity.unionId
   account.isBind = 1
 }
@@ -82,7 +82,10 @@ const register: Area = (app, ctx, seed) => {
     return ok(c, wechatLogin(ctx, account), '登录成功')
   })
 
-  // The WeChat account of the session gets its phone number (a number without an account, and its REGISTER code).
+  // The WeChat account of the session gets its phone number: a number without an account
+  // with its REGISTER code; a number with an account, proved by its LOGIN code, takes the
+  // WeChat identity instead, and the session's empty account goes. hasBind false: the
+  // account signed in still needs its first login password.
   app.post('/user/common/register/app', needsLogin(ctx), async (c) => {
     const account = c.get('account')
     const f = await fields(c)
@@ -90,13 +93,24 @@ const register: Area = (app, ctx, seed) => {
     if (!account.unionId) return fail(c, '请先使用微信登录')
     if (account.mobile) return fail(c, '该账号已绑定手机号')
     if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号')
-    if (accountByMobile(ctx, mobile)) return fail(c, '该手机号已注册，请直接登录')
+    const owner = accountByMobile(ctx, mobile)
+    if (owner) {
+      if (!isEmptyStub(ctx, account)) return fail(c, '该手机号已注册，请直接登录')
+      if (!spendSmsCode(ctx, mobile, 'LOGIN', text(f.smsCode))) return fail(c, '验证码错误或已失效')
+      // told only once the code has proved the number is the user's
+      if (isCancelled(owner)) return fail(c, CANCELLED_MESSAGE)
+      if (owner.unionId) return fail(c, '该手机号已绑定其他微信，请使用手机号登录')
+      const identity = { unionId: account.unionId }
+      removeAccount(ctx, account)
+      bindIdentity(owner, identity)
+      return ok(c, loginResult(ctx, owner), '绑定成功')
+    }
     if (!spendSmsCode(ctx, mobile, 'REGISTER', text(f.smsCode))) return fail(c, '验证码错误或已失效')
     account.mobile = mobile
     takeProfile(account, f)
     // a new session for the account as it now is
     endSessions(ctx.db, account.id)
-    return ok(c, wechatLogin(ctx, account), '注册成功')
+    return ok(c, loginResult(ctx, account), '注册成功')
   })
 
   // A phone number for the identity of a WeChat code: its account gets the number, or the

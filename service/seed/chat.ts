@@ -3,8 +3,9 @@ import type { SeedTalk } from '../chat'
 import type { ServiceSettings } from '../context'
 
 // The chat's seed: a talk of the staff with the demo account, ending in today's
-// two unread greetings, and a talk with a trademark shop. Tests replace the
-// talks through `seed.chatTalks`.
+// two unread greetings, and a talk with a trademark shop. Only kinds the chat
+// page draws are seeded (an order message would show as an empty bubble).
+// Tests replace the talks through `seed.chatTalks`.
 
 /** the shop that sells trademarks in the market and chats with buyers */
 export const SHOP_ID = 20001
@@ -51,7 +52,6 @@ export function chatTalks(settings: ServiceSettings, demoId: number): SeedTalk[]
         { from: 1, type: 'GOODS', text: goods({ name: '初心咖啡', price: 26800, registerNumber: '38652147', image: '', status: 0 }), minutesAgo: 2 * day + 30 },
         { from: 0, type: 'MESSAGE', text: '在的，这件商标注册满三年，可以直接办理转让。', minutesAgo: 2 * day + 25 },
         { from: 1, type: 'MESSAGE', text: '好的，我先下单。', minutesAgo: 2 * day + 10 },
-        { from: 1, type: 'ORDER', text: goods({ orderNumber: 'S202612240001', name: '初心咖啡', price: 26800 }), minutesAgo: 2 * day + 9 },
       ],
     },
   ]

@@ -136,18 +136,25 @@ export function registrationOrder(id: number, statusText = '未付款', options:
   return row
 }
 
-/** a service order: the product's price as unit price, the product's categories in the snapshot */
-export function serviceOrder(id: number, statusText = '未付款', options: Options & { number?: number; realPrice?: number } = {}): OrderRow {
+/** what a service and a market order open with: the owner, the kind, the number, and paid unless "未付款" */
+function orderHead(id: number, kind: 'product' | 'sell', prefix: string, statusText: string, options: Options, createTime: string) {
   const paid = statusText !== '未付款'
   return {
     id,
     userId: options.userId ?? DEMO_USER,
-    kind: 'product',
-    orderNumber: `FW20261225${String(id).padStart(6, '0')}`,
+    kind,
+    orderNumber: `${prefix}${String(id).padStart(6, '0')}`,
     statusText,
     status: paid ? 1 : 0,
     payStatus: paid ? 1 : 0,
-    createTime: options.createTime ?? '2026-12-25 14:08:41',
+    createTime: options.createTime ?? createTime,
+  }
+}
+
+/** a service order: the product's price as unit price, the product's categories in the snapshot */
+export function serviceOrder(id: number, statusText = '未付款', options: Options & { number?: number; realPrice?: number } = {}): OrderRow {
+  return {
+    ...orderHead(id, 'product', 'FW20261225', statusText, options, '2026-12-25 14:08:41'),
     number: options.number ?? 1,
     price: 1500,
     realPrice: options.realPrice ?? 1500,
@@ -160,16 +167,8 @@ export function serviceOrder(id: number, statusText = '未付款', options: Opti
 
 /** a market order: the listing's price in the snapshot with its fee lines; the real price holds the sum */
 export function marketOrder(id: number, statusText = '未付款', options: Options = {}): OrderRow {
-  const paid = statusText !== '未付款'
   return {
-    id,
-    userId: options.userId ?? DEMO_USER,
-    kind: 'sell',
-    orderNumber: `JY20261226${String(id).padStart(6, '0')}`,
-    statusText,
-    status: paid ? 1 : 0,
-    payStatus: paid ? 1 : 0,
-    createTime: options.createTime ?? '2026-12-26 09:15:03',
+    ...orderHead(id, 'sell', 'JY20261226', statusText, options, '2026-12-26 09:15:03'),
     number: 1,
     price: 28000,
     realPrice: 30000,
@@ -247,7 +246,6 @@ export function filedOrder(id: number, status: number, options: FiledOptions = {
     images: picture(markPath(mark.slug)),
     info: {
       price,
-      basePrice: base,
       brandName: mark.name,
       type: mark.type,
       description: `${['', '文字商标', '图形商标', '文字加图形商标'][mark.type]}，${applicant.description}`,

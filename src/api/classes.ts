@@ -1,27 +1,30 @@
-// The trademark class tree, industries, delivery addresses, applicants, the registration order and its price.
+// The trademark class tree, industries, the registration order and its price (addresses and applicants have their own modules).
 import { postrequest, request } from '@/common/request'
-import type { AddressRecord, AnyRecord, ApplicantSubject, ClassGroup, ClassItem, FirstClass, Id } from './types'
+import type {
+  ById,
+  ChosenClass,
+  ClassGroup,
+  ClassItem,
+  ClassMatch,
+  FirstClass,
+  Id,
+  IndustryRecord,
+  IndustryTypes,
+  Keyword,
+  RegistrationOrderChange,
+  RegistrationOrderRequest,
+} from './types'
 
 export const $_getprice = () => request<number>('/user/set/common/getSelfPrice', {}, 'GET')
-export const $_getlist = () => request<AnyRecord[]>('/user/industry/common/getList', {}, 'GET')
-export const $_getIndustry = (data: AnyRecord) => request<AnyRecord[]>('/user/brand/common/getListByIndustryId', data, 'POST')
+export const $_getlist = () => request<IndustryRecord[]>('/user/industry/common/getList', {}, 'GET')
+export const $_getIndustry = (data: IndustryTypes) => request<ChosenClass[]>('/user/brand/common/getListByIndustryId', data, 'POST')
 export const $_getbigtype = () => request<FirstClass[]>('/user/brand/common/getFirstCategory', {}, 'GET')
-export const $_getsmalltype = (data: AnyRecord) => request<ClassGroup[]>('/user/brand/common/getCategoryDetailById', data, 'GET')
-export const $_getalltype = () => request<AnyRecord[]>('/user/brand/common/getAllCategory', {}, 'GET')
-export const $_addressadd = (data: AnyRecord) => request<AnyRecord>('/user/address/add', data, 'POST')
-export const $_addressList = () => request<AddressRecord[]>('/user/address/getList', {}, 'GET')
-export const $_addressedit = (data: AnyRecord) => request<AnyRecord>('/user/address/update', data, 'POST')
-export const $_addressdel = (data: AnyRecord) => request<AnyRecord>('/user/address/delete', data, 'DELETE')
-export const $_addmanage = (data: AnyRecord) => postrequest<Id>('/user/subject/add', data, 'POST')
-export const $_getmanage = () => request<ApplicantSubject[]>('/user/subject/getList', {}, 'GET')
-export const $_addorder = (data: AnyRecord) => postrequest<Id>('/user/order/self/add', data, 'POST')
+export const $_getsmalltype = (data: ById) => request<ClassGroup[]>('/user/brand/common/getCategoryDetailById', data, 'GET')
+export const $_getalltype = () => request<ChosenClass[]>('/user/brand/common/getAllCategory', {}, 'GET')
+export const $_addorder = (data: RegistrationOrderRequest) => postrequest<Id>('/user/order/self/add', data, 'POST')
 export const $_getontype = () => postrequest<FirstClass[]>('/user/brand/common/getFirstCategory', {}, 'GET')
-export const $_gettwotype = (data: AnyRecord) => postrequest<ClassGroup[]>('/user/brand/common/getSecondCategoryById', data, 'GET')
-export const $_getthridtype = (data: AnyRecord) => postrequest<ClassItem[]>('/user/brand/common/getThirdCategoryById', data, 'GET')
-export const $_searchbrand = (data: AnyRecord) => postrequest<AnyRecord[]>('/user/brand/common/searchCategory', data, 'GET')
-export const $_searchapply = (data: AnyRecord) => postrequest<ApplicantSubject[]>('/user/subject/getSearchList', data, 'GET')
-export const $_delapply = (data: AnyRecord) => request<boolean>('/user/subject/delete', data, 'POST')
-export const $_getSubjectById = (data: AnyRecord) => request<AnyRecord>('/user/subject/getById', data, 'GET')
-export const $_getSubjectByOrderId = (data: AnyRecord) => request<ApplicantSubject | null>('/user/subject/getByOrderId', data, 'GET')
-export const $_getbooks = () => request<AnyRecord[]>('/user/set/common/getCertList', {}, 'GET')
-export const $_updateSelfInfo = (data: AnyRecord) => postrequest<AnyRecord>('/user/order/updateSelfInfo', data, 'POST')
+export const $_gettwotype = (data: ById) => postrequest<ClassGroup[]>('/user/brand/common/getSecondCategoryById', data, 'GET')
+export const $_getthridtype = (data: ById) => postrequest<ClassItem[]>('/user/brand/common/getThirdCategoryById', data, 'GET')
+export const $_searchbrand = (data: Keyword) => postrequest<ClassMatch[]>('/user/brand/common/searchCategory', data, 'GET')
+export const $_getbooks = () => request<Array<{ url: string }>>('/user/set/common/getCertList', {}, 'GET')
+export const $_updateSelfInfo = (data: RegistrationOrderChange) => postrequest<unknown>('/user/order/updateSelfInfo', data, 'POST')

@@ -94,6 +94,20 @@ export interface ChosenClass {
   [key: string]: unknown
 }
 
+/** a first-level class with the groups and items that match a search */
+export interface ClassMatch extends FirstClass {
+  list: ClassGroup[]
+}
+
+/** an industry of the industry choice with its industry types */
+export interface IndustryRecord {
+  id: Id
+  name: string
+  sort: number | string
+  list: Array<{ id: Id; name: string }>
+  [key: string]: unknown
+}
+
 /** the mark of a registration */
 export interface TrademarkDraft {
   [key: string]: unknown
@@ -129,12 +143,17 @@ export interface PaymentAnswer {
   [key: string]: unknown
 }
 
-export interface VerificationRecord {
+/** a person's (type 0) or a company's (type 1) verification as the form sends it */
+export interface VerificationSubmission {
   type: number
   images: string[]
   name: string
   number: string
+  /** the company only */
   legalName?: string
+}
+
+export interface VerificationRecord extends VerificationSubmission {
   [key: string]: unknown
 }
 
@@ -280,6 +299,7 @@ export interface NumberCheck {
   [key: string]: unknown
 }
 
+/** one number offered for sale: status 0 publishes it, -2 sends it to manual review with its certificate */
 export interface ListingSubmission {
   brandId: Id
   name: string
@@ -287,7 +307,6 @@ export interface ListingSubmission {
   price: number | string
   status: number
   certUrl?: string
-  [key: string]: unknown
 }
 
 /** a trademark or patent offered for sale in the market */
@@ -606,4 +625,418 @@ export interface PatentSection {
   name: string
   secondList?: PatentClass[]
   [key: string]: unknown
+}
+
+// ---- What the client functions send ----
+// One record a call, with the fields the service reads; a field a caller may
+// leave out is optional. Lists and ids go as they are (a GET or form body turns
+// a list into comma-joined text).
+
+// Shared
+
+/** one record by its id */
+export interface ById {
+  id: Id
+}
+
+/** one page of a paged list, counted from 1 */
+export interface PageNum {
+  pageNum: number
+}
+
+/** a page of a list filtered by status (-1 all) */
+export interface StatusPage extends PageNum {
+  status: number
+}
+
+export interface Keyword {
+  keyword: string
+}
+
+export interface KeywordPage extends PageNum {
+  keyword: string
+}
+
+export interface OrderRef {
+  orderId: Id
+}
+
+export interface RefundRequest {
+  orderId: Id
+  reason: string
+}
+
+export interface FirstIdRef {
+  firstId: Id
+}
+
+/** a call that sends the empty record */
+export type NoFields = Record<string, never>
+
+/** the fields of a path no page calls: the service names them, so the caller's record goes as it is */
+export type UnlistedFields = Record<string, string | number | boolean>
+
+// Sign-in, registration, passwords and WeChat
+
+export interface PasswordLogin {
+  mobile: string
+  password: string
+}
+
+export interface SmsLogin {
+  mobile: string
+  /** the SMS code typed */
+  code: string
+}
+
+export interface PasswordRegistration {
+  mobile: string
+  password: string
+  smsCode: string
+}
+
+/** a number with the SMS code sent to it, and the password it sets (login or six-digit pay password) */
+export interface PasswordBySms {
+  code: string
+  mobile: string
+  password: string
+}
+
+export interface NewPassword {
+  password: string
+}
+
+export interface MobileRef {
+  mobile: string
+}
+
+export interface PhoneChange {
+  oldCode: string
+  oldMobile: string
+  code: string
+  mobile: string
+}
+
+/** what the app sends of the WeChat profile; the person is the service's to learn from the sign-in code */
+export interface WechatProfileFields {
+  avatarUrl: string
+  gender: number
+  nickName: string
+}
+
+/** the one-time WeChat sign-in code, from which the service learns the person */
+export interface WechatCode {
+  code: string
+}
+
+/** a phone number for the WeChat account signed in */
+export interface WechatRegistration extends WechatProfileFields {
+  mobile: string
+  smsCode: string
+}
+
+export interface WechatBinding extends WechatProfileFields, WechatCode {}
+
+/** a phone number for the WeChat person of a sign-in code */
+export interface WechatPhoneBinding extends WechatCode {
+  mobile: string
+  smsCode: string
+}
+
+/** an article, setting or picture by its type */
+export interface ByType {
+  type: number
+}
+
+// The user, payments, wallet and SMS codes
+
+export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'CHANGE_MOBILE' | 'UPDATE_PASSWORD' | 'UPDATE_PAY_PASSWORD'
+
+export interface SmsRequest {
+  enums: SmsPurpose
+  mobile: string
+}
+
+export interface TopUp {
+  payType: 'wxpay' | 'alipay'
+  /** the amount in yuan, as typed */
+  price: number | string
+}
+
+export interface OrderPayment {
+  orderId: Id
+  payType: 'wxpay' | 'alipay' | 'balance'
+  /** the six digits for "balance", else empty */
+  payPassword: string
+}
+
+export interface MoneyLogQuery extends PageNum {
+  /** a year, or the year, "-0" and the month */
+  date: string
+}
+
+export interface NicknameChange {
+  nickname: string
+}
+
+export interface AvatarChange {
+  /** the uploaded picture's address */
+  avatar: string
+}
+
+/** a stored file by its path, as an upload answered it */
+export interface StoredPicture {
+  imgUrl: string
+}
+
+export interface StoredFile {
+  filePath: string
+}
+
+// Market and orders
+
+/** a page of a market list in the listing sort */
+export interface ListingPage {
+  /** "create" or "price"; null after a pick of neither (sent empty) */
+  sort: string | null
+  asc: boolean
+  pageNumber: number
+}
+
+export interface TrademarkListingQuery extends ListingPage {
+  /** -1 every class */
+  categoryId: Id
+  keyword: string
+}
+
+/** the patent list page adds its filters; the home and market tabs send the sort alone */
+export interface PatentListingQuery extends ListingPage {
+  /** the section's name, empty for every section */
+  industry?: string
+  keyword?: string
+  /** the patent type's text, empty for every type */
+  type?: string
+}
+
+export interface MarketOrder {
+  addressId: string
+  sellId: Id
+  /** 1 trademark, 2 patent */
+  type: number
+}
+
+export interface ListingStatusChange {
+  sellId: Id
+  /** 0 on sale, -1 off sale */
+  status: number
+}
+
+/** a registration or patent number to check */
+export interface NumberRef {
+  number: string
+}
+
+export interface SellerContact {
+  /** the WeChat QR picture address */
+  codeUrl: string
+  companyName: string
+}
+
+// Chat
+
+export interface TalkHistoryPage {
+  talkId: Id
+  pageSize: number
+  pageNumber: number
+}
+
+export interface TalkListQuery {
+  /** a partner's name to filter by, empty for all */
+  userName: string
+}
+
+// Trademark and patent search, and monitoring
+
+/** the trademark search and its count; "" leaves a filter out */
+export interface TrademarkSearch {
+  keyword: string
+  /** 1 name, 2 number, 3 applicant, 4 agency */
+  type: number
+  categoryId: Id
+  status: number | string
+  year: number | string
+  /** "1" the same name only */
+  same: number | string
+  pageNum: number
+  pageSize: number
+}
+
+export interface TrademarkForSaleSearch extends PageNum {
+  keyword: string
+  type: number
+}
+
+export interface MonitorRef {
+  brandId: Id
+}
+
+export interface NamePage {
+  name: string
+  pageNumber: number
+}
+
+export interface PatentSearch {
+  keyword: string
+  /** 1 title, 2 application number, 3 applicant, 4 agency */
+  status: number
+  pageNum: number
+  pageSize: number
+  /** a section's `serialNumber` */
+  ipc?: string
+  type?: string
+  year?: number | string
+}
+
+// Company search and manual queries
+
+export interface CompanySearch extends PageNum {
+  name: string
+}
+
+/** a call-back request; the manual query's count path files it without a number and adds that later */
+export interface LeadRequest {
+  name: string
+  mobile?: string
+  type: string
+  category: '咨询报价' | '委托购买' | '企业服务'
+}
+
+export interface LeadPhone {
+  /** the lead's id, empty while it has none */
+  id: Id
+  mobile: string
+}
+
+// Service catalogue
+
+/** a sub-category of the service catalogue */
+export interface CategoryRef {
+  cateId: Id
+}
+
+export interface ProductRef {
+  productId: Id
+}
+
+/** a product's reviews or questions as the user sees them */
+export interface ProductForUser extends ProductRef {
+  /** the user's id; the reviews send -1 when signed out */
+  uid: Id
+}
+
+export interface ServiceOrder extends ProductRef {
+  addressId: string
+  number: number
+}
+
+/** a like (1) or its withdrawal (0) */
+export interface QuestionLike {
+  helpId: Id
+  type: 0 | 1
+}
+
+export interface ReviewLike {
+  id: Id
+  type: 0 | 1
+}
+
+// Classes, addresses, applicants and the registration order
+
+export interface IndustryTypes {
+  /** the chosen industry types' ids */
+  ids: Id[]
+}
+
+/** a delivery address as its form sends it */
+export interface AddressFields {
+  address: string
+  detail: string
+  /** 1 default, 0 not */
+  isDefault: number
+  mobile: string
+  name: string
+}
+
+export interface AddressAdd extends AddressFields {
+  userId: Id
+}
+
+/** the address record with the form's fields over it */
+export interface AddressUpdate extends AddressFields {
+  id: Id
+  userId?: Id
+}
+
+/** an applicant as its form sends it; `id` when an existing one is edited */
+export interface SubjectSubmission {
+  address: string
+  identityCardUrl: string[]
+  licenseUrl: string
+  subjectName: string
+  number: string
+  /** the person form only */
+  socialUnifiedCreditCode?: string
+  mandate: string
+  province: string
+  /** 1 company, 2 person */
+  type: number
+  userId: Id
+  username: string
+  mobile: string
+  id?: Id
+}
+
+export interface SubjectRef {
+  subjectId: Id
+}
+
+/** a chosen item as an order sends it */
+export interface OrderedItem {
+  id: Id
+  name: string
+  sort?: number | string
+  url?: string
+  firstId?: Id
+  secondId?: Id
+}
+
+/** a chosen class with its items as an order sends it */
+export interface OrderedClass {
+  id: Id
+  name: string
+  sort: number | string
+  firstId?: Id
+  secondId?: Id
+  list: OrderedItem[]
+}
+
+/** the mark's fields go as the draft holds them: a figure mark has no name, a text mark no picture */
+export interface RegistrationOrderRequest {
+  addressId: string
+  brandName: string | undefined
+  description: string | undefined
+  /** picture address of the mark */
+  images: string | undefined
+  list: OrderedClass[]
+  /** the app's total */
+  price: number
+  subjectId: Id
+  /** 1 text, 2 figure, 3 text and figure */
+  type: number | string | undefined
+}
+
+export interface RegistrationOrderChange {
+  list: OrderedClass[]
+  orderId: Id
+  price: number
 }

@@ -2,7 +2,7 @@ import type { BlockedKeyword } from '@/api/types'
 import { toast } from '@/platform/feedback'
 import { getStorage } from '@/platform/storage'
 import { useStore } from '@/store'
-import { checkKey } from './date'
+import { checkKey } from './keyword-test'
 import { StorageKeys } from './storage-keys'
 
 // The blocked search keywords, read afresh at every check: the store's list
@@ -16,10 +16,10 @@ export function blockedKeywords(): BlockedKeyword[] {
 }
 
 /** the blocked keywords a search text holds, joined by "、", or null */
-export const blockedIn = (text: string): string | null => checkKey(text, blockedKeywords())
+const blockedIn = (text: string): string | null => checkKey(text, blockedKeywords())
 
 /** what a search with blocked keywords is told */
-export const blockedNotice = (found: string): string => `不能搜索带有：${found}的关键词,换其它的试试！`
+const blockedNotice = (found: string): string => `不能搜索带有：${found}的关键词,换其它的试试！`
 
 /** what a search text too short is told */
 export const TOO_SHORT = '关键词至少输入两个字符！'
@@ -27,9 +27,10 @@ export const TOO_SHORT = '关键词至少输入两个字符！'
 /**
  * The checks a search text passes before it is searched: `minLength`
  * characters at least (2 unless told), and no blocked keyword. A failed check
- * is toasted and answers false.
+ * is toasted and answers false; a text refused for a blocked keyword also
+ * calls `onBlocked` (the trademark search empties its box).
  */
-export function searchTextPasses(text: string, minLength = 2, shortText = TOO_SHORT): boolean {
+export function searchTextPasses(text: string, minLength = 2, shortText = TOO_SHORT, onBlocked?: () => void): boolean {
   if (Array.from(text).length < minLength) {
     toast(shortText)
     return false
@@ -37,6 +38,7 @@ export function searchTextPasses(text: string, minLength = 2, shortText = TOO_SH
   const found = blockedIn(text)
   if (found) {
     toast(blockedNotice(found))
+    onBlocked?.()
     return false
   }
   return true

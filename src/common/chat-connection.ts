@@ -16,6 +16,9 @@ export type ChatIdentity = string | number
 
 export type SentMessageType = 'MESSAGE' | 'PICTURE' | 'PHONE' | 'GOODS'
 
+/** the longest text the chat service stores: a longer one would show as sent and never arrive */
+export const CHAT_TEXT_MAX = 2000
+
 /** A 13-digit decimal number whose first digit is not 0, from the secure random source. */
 export function newGuestToken(): number {
   const words = new Uint32Array(2)
@@ -118,33 +121,42 @@ export function createSecondChannel() {
   }
 }
 
-/** retries after a close that was not a normal closure */
-export const RETRY_DELAY_MS = 2000
-export const RETRY_BUDGET = 3
-/** an open that lasts this long restores the retry budget */
+/** the pause before the first new connection after a drop; each failed one doubles it, up to the cap */
+export const RETRY_FIRST_MS = 2000
+export const RETRY_MAX_MS = 30000
+/** an open that lasts this long starts the pauses over at the first one */
 export const STABLE_OPEN_MS = 10000
 const NORMAL_CLOSURE = 1000
+/** the chat service's close code for an address whose chat identity it does not know */
+const UNAUTHORIZED = 4401
 
 export interface ChatConnectionHandlers {
   /** every "MESSAGE" push, once; false when the page does not take it (a message of another talk) */
   message(message: ChatMessage): boolean
   /** after each frame on the chat socket, whatever it held */
   frame?(): void
+  /** the socket is open; `again` after an earlier socket of this connection (what came meanwhile is not pushed) */
+  opened?(again: boolean): void
+  /** the service closed the socket because its address names nobody it knows (an ended login) */
+  refused?(): void
 }
 
 /**
- * The chat socket to `baseWsUrl/<identity>`. It reconnects only after the service closes it with
- * a code other than the normal closure, 2 s later, at most three times in a row; an open that
- * lasts restores those three. Errors reconnect nothing by themselves (a browser follows each
- * error with a close). Its own closes use the normal closure and drop a waiting retry.
+ * The chat socket to `baseWsUrl/<identity>`. After the service closes it with a code other than
+ * the normal closure, or a connection fails, it connects again after a pause of 2 s, then 4, 8,
+ * 16, and 30 s at most, for as long as it is not closed by its owner; an open that lasts starts
+ * the pauses over. Errors reconnect nothing by themselves (a browser follows each error with a
+ * close). Its own closes use the normal closure and drop a waiting retry.
  */
 export function createChatConnection(identity: ChatIdentity, on: ChatConnectionHandlers) {
-  const state = reactive({ socketOpen: false })
+  /** `reconnecting` from a drop until a socket is open again */
+  const state = reactive({ socketOpen: false, reconnecting: false })
   const ws = createSecondChannel()
   let task: SocketTask | undefined
   let retry: number | undefined
   let steady: number | undefined
-  let budget = RETRY_BUDGET
+  let pause = RETRY_FIRST_MS
+  let opens = 0
 
   ws.carryOn((text) => task?.send(text))
 
@@ -160,23 +172,36 @@ export function createChatConnection(identity: ChatIdentity, on: ChatConnectionH
     const old = task
     task = undefined
     state.socketOpen = false
+    state.reconnecting = false
     old?.close(NORMAL_CLOSURE)
   }
 
-  function connect() {
+  function retryLater() {
+    state.reconnecting = true
+    retry = clock.setTimeout(() => connect(true), pause)
+    pause = Math.min(pause * 2, RETRY_MAX_MS)
+  }
+
+  function connect(retrying = false) {
     drop()
+    state.reconnecting = retrying
     let socket: SocketTask
     try {
       socket = connectSocket(`${baseWsUrl}/${encodeURIComponent(String(identity))}`)
     } catch (error) {
       console.error('chat socket could not start', error)
+      retryLater()
       return
     }
     task = socket
+    let opened = false
     socket.onOpen(() => {
       if (task !== socket) return
+      opened = true
       state.socketOpen = true
-      steady = clock.setTimeout(() => (budget = RETRY_BUDGET), STABLE_OPEN_MS)
+      state.reconnecting = false
+      steady = clock.setTimeout(() => (pause = RETRY_FIRST_MS), STABLE_OPEN_MS)
+      on.opened?.(opens++ > 0)
     })
     socket.onError((error) => {
       if (task === socket) console.error('chat socket error', error.errMsg)
@@ -197,9 +222,12 @@ export function createChatConnection(identity: ChatIdentity, on: ChatConnectionH
       stopTimers()
       task = undefined
       state.socketOpen = false
-      if (!event.code || event.code === NORMAL_CLOSURE || budget <= 0) return
-      budget--
-      retry = clock.setTimeout(connect, RETRY_DELAY_MS)
+      if (event.code === UNAUTHORIZED) on.refused?.()
+      if (opened && (!event.code || event.code === NORMAL_CLOSURE)) {
+        state.reconnecting = false
+        return
+      }
+      retryLater()
     })
   }
 
@@ -207,7 +235,11 @@ export function createChatConnection(identity: ChatIdentity, on: ChatConnectionH
     state,
     /** the second channel object */
     ws: ws as SecondChannel,
-    connect,
+    /** connects now; the pauses start over */
+    connect() {
+      pause = RETRY_FIRST_MS
+      connect()
+    },
     /** closes with the normal closure; a waiting retry is dropped */
     close: drop,
     /** sends one frame; false when the socket is not open */

@@ -1,5 +1,5 @@
 import type { ChosenClass, ClassGroup, ClassItem, FirstClass, Id } from '@/api/types'
-import { classFee, orderTotal } from './class-fee'
+import { classFee, fixedClassFee, fixedOrderTotal, orderTotal } from './class-fee'
 
 // The classes a registration carries from page to page, and every operation the
 // wizard pages run on them. Two shapes:
@@ -171,15 +171,23 @@ export interface PricedClasses {
   classCount: number
 }
 
+const figures = (classes: ChosenClass[], fees: number[], total: number): PricedClasses => ({
+  fees,
+  total,
+  itemTotal: classes.reduce((sum, c) => sum + c.list.length, 0),
+  classCount: classes.length,
+})
+
 /** the figures every review page shows, at the base price `basePrice` */
 export function priceClasses(classes: ChosenClass[], basePrice: number): PricedClasses {
   const counts = classes.map((c) => c.list.length)
-  return {
-    fees: counts.map((n) => classFee(n, basePrice)),
-    total: orderTotal(counts, basePrice),
-    itemTotal: counts.reduce((sum, n) => sum + n, 0),
-    classCount: classes.length,
-  }
+  return figures(classes, counts.map((n) => classFee(n, basePrice)), orderTotal(counts, basePrice))
+}
+
+/** the figures of an existing order's detail, by the fixed-price form */
+export function priceFixed(classes: ChosenClass[]): PricedClasses {
+  const counts = classes.map((c) => c.list.length)
+  return figures(classes, counts.map(fixedClassFee), fixedOrderTotal(counts))
 }
 
 // ---- chosen-class lists (the whole catalogue) ----

@@ -4,8 +4,9 @@
 /** items covered by the base price of one class */
 export const ITEMS_IN_BASE = 10
 
-/** the base price of the order detail and of editing an unpaid order */
-export const FIXED_BASE_PRICE = 360
+/** the order detail and the change of an unpaid order's items price by a fixed form, not by the store's base price */
+const FIXED_CLASS_FEE = 360
+const FIXED_ITEM_FEE = 30
 
 // Sums of tenths in binary floating point leave noise (366.29999999999995);
 // twelve significant digits keep every real amount and drop the noise.
@@ -29,8 +30,14 @@ export function orderTotal(itemCounts: number[], basePrice: number): number {
   return tidy(itemCounts.reduce((sum, n) => sum + classFee(n, basePrice), 0))
 }
 
-/** an order's own base price of one class, as its record gives it; the fixed one where it gives none */
-export function orderBasePrice(recorded: unknown): number {
-  const base = Number(recorded)
-  return Number.isFinite(base) && base > 0 ? base : FIXED_BASE_PRICE
+/**
+ * The fixed-price fee of one class of an existing order: 360 up to 10 items, and 30
+ * for each further one. A class listed without items still counts at 360.
+ */
+export function fixedClassFee(itemCount: number): number {
+  const n = Number.isFinite(itemCount) ? Math.max(0, Math.floor(itemCount)) : 0
+  return FIXED_CLASS_FEE + Math.max(0, n - ITEMS_IN_BASE) * FIXED_ITEM_FEE
 }
+
+/** the fixed-price total of an order, given the item counts of its classes */
+export const fixedOrderTotal = (itemCounts: number[]): number => itemCounts.reduce((sum, n) => sum + fixedClassFee(n), 0)

@@ -33,3 +33,8 @@ export function takeOver<T>(name: string): T | undefined {
   if (!slot || slot.until <= clock.now()) return undefined
   return slot.value as T
 }
+
+/** Forgets every value put down (a sign-out: nothing of one account is handed to the next). */
+export function clearHandOvers(): void {
+  slots.clear()
+}

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { toast } from '@/platform/feedback'
 import type { Envelope, ServiceResponse } from './request'
-import { isOk, refusalText } from './request'
+import { isLoginExpired, isOk, NETWORK_FAILED, refusalText } from './request'
 
 /**
  * The one list-paging helper of the app: every list that loads page by page
@@ -52,6 +52,8 @@ export interface PagedList<T> {
   readonly ended: boolean
   /** true while a page is on its way */
   readonly loading: boolean
+  /** why the last page asked for did not come ("" once a page came), so a page can tell a failure from an empty list */
+  readonly failed: string
   /** empties the list and loads page 1; resolves when that page has been handled */
   reset(): Promise<void>
   /** loads the next page (see above); resolves when it has been handled */
@@ -80,6 +82,7 @@ export function usePagedList<T>(
   const page = ref(1)
   const ended = ref(false)
   const loading = ref(false)
+  const failed = ref('')
   // each reset starts a new generation; answers of an older one are dropped
   let generation = 0
 
@@ -94,16 +97,21 @@ export function usePagedList<T>(
       if (!envelope || typeof envelope !== 'object') return
       if (!accept(envelope)) {
         // a refused page (a busy service's 500 among them) says why; the next `next()` asks again
-        if (!isOk(envelope)) toast(refusalText(envelope))
+        if (!isOk(envelope)) {
+          failed.value = refusalText(envelope)
+          toast(failed.value)
+        }
         return
       }
+      failed.value = ''
       const rows = rowsOf(envelope.result)
       items.value.push(...rows)
       page.value = pageNumber + 1
       ended.value = isLastPage(rows, envelope.result, pageNumber)
       if (ended.value) options.onEnd?.()
-    } catch {
+    } catch (reason) {
       // reported by the request layer; the list stays as it was
+      if (mine === generation) failed.value = isLoginExpired(reason) ? '' : NETWORK_FAILED
     } finally {
       if (mine === generation) loading.value = false
     }
@@ -122,8 +130,12 @@ export function usePagedList<T>(
     get loading() {
       return loading.value
     },
+    get failed() {
+      return failed.value
+    },
     reset() {
       generation++
+      failed.value = ''
       items.value = []
       page.value = 1
       ended.value = false
@@ -140,12 +152,27 @@ export function usePagedList<T>(
   }
 }
 
-/**
- * An `isLastPage` for paged results that count their pages: a short page, or
- * the last page counted, so that a full last page is not followed by a request
- * for an empty one.
- */
-export function isLastCountedPage(rows: unknown[], result: unknown, pageNumber: number, pageSize = 10): boolean {
-  const pages = Number((result as { pages?: unknown } | null | undefined)?.pages)
-  return rows.length < pageSize || (Number.isFinite(pages) && pageNumber >= pages)
+/** how a list whose answers count their pages tells its last page */
+export interface CountedEnd {
+  /** a page with fewer rows than this is the last one (default 10; 1: only an empty page ends the list early) */
+  fullPage?: number
+  /** an answer that names no page count ends the list (the market's lists), instead of leaving the end to a short page */
+  uncountedEnds?: boolean
 }
+
+/**
+ * The "last page" rule of paged results that count their pages, as an
+ * `isLastPage`: a short page, or the page number reaching the answer's
+ * `pages`, so that a full last page is not followed by a request for an
+ * empty one.
+ */
+export function isLastCountedPage(rows: unknown[], result: unknown, pageNumber: number, { fullPage = 10, uncountedEnds = false }: CountedEnd = {}): boolean {
+  const pages = Number((result as { pages?: unknown } | null | undefined)?.pages)
+  if (rows.length < fullPage) return true
+  if (!Number.isFinite(pages)) return uncountedEnds
+  return pageNumber >= pages
+}
+
+/** the end of the lists that go by the page count alone, or stop at an empty page: the market's lists and a search's marks on sale */
+export const endsByPageCount = (rows: unknown[], result: unknown, pageNumber: number): boolean =>
+  isLastCountedPage(rows, result, pageNumber, { fullPage: 1, uncountedEnds: true })

@@ -23,6 +23,8 @@ export const StorageKeys = {
   placedOrder: 'placedOrder',
   /** the companies last opened from the company search's results, newest first */
   browsedCompanies: 'browsedCompanies',
+  /** the id of the account whose work the registration, order and listing keys hold */
+  accountId: 'accountId',
 } as const
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]

@@ -1,5 +1,5 @@
 import { computed, watch, type WatchStopHandle } from 'vue'
-import type { UserRecord } from '@/api/types'
+import type { Id, UserRecord } from '@/api/types'
 import { onUnload } from '@/platform/page'
 import { useStore } from '@/store'
 
@@ -33,4 +33,31 @@ export function useUserRecord() {
   }
 
   return { loaded, whenKnown }
+}
+
+/**
+ * The signed-in user's id, once the record of the login has come (a login just
+ * made or restored has its token before its record); "" for nobody, and for a
+ * login whose record could not be loaded.
+ */
+export async function knownUserId(): Promise<Id | ''> {
+  const store = useStore()
+  if (store.hasLogin && store.userInfo.id === undefined) await store.userRecordSettled()
+  return store.hasLogin ? (store.userInfo.id ?? '') : ''
+}
+
+/**
+ * For a page whose data belongs to the user: `load` runs again each time a login
+ * begins while the page lives, so a page entered signed out comes back from the
+ * sign-in page with the account's data. Call it in the page's setup.
+ */
+export function reloadOnSignIn(load: () => void): void {
+  const store = useStore()
+  const stop = watch(
+    () => store.token,
+    (token, before) => {
+      if (token && token !== before) load()
+    },
+  )
+  onUnload(stop)
 }

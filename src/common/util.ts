@@ -1,12 +1,14 @@
 import { showModal } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/device'
 import { getStorage, setStorage } from '@/platform/storage'
-import { pictureUrl, showImgUrl } from '@/config'
+import { baseUrl, pictureUrl, showImgUrl } from '@/config'
 import { StorageKeys } from './storage-keys'
 
 // Fixed pictures of the service's own store, shown by every empty view and self-drawn back arrow.
 export const defaultPagePicture = showImgUrl('%2Ffile%2Fimages%2FDefault-Page-Icon.png')
 export const backArrowPicture = showImgUrl('%2Ffile%2Fimages%2Freturn2.png')
+/** the app's logo as the service keeps it, over the sign-in, WeChat and about pages */
+export const logoPicture = showImgUrl('%2Ffile%2Fimages%2Flogo4.png')
 
 // Each pattern covers the whole value unless noted; \d is the ASCII digits only (no `u` flag),
 // so full-width digits never pass as digits.
@@ -76,8 +78,28 @@ export async function checkCallByNumber(phone: string): Promise<void> {
 /** the trademark picture of a registration number, the number encoded */
 export const trademarkPicture = (registerNumber: unknown): string => `${pictureUrl}/icon/${encodeURIComponent(String(registerNumber ?? ''))}.jpg`
 
-/** the value when it is an http(s) address, else nothing: what another user sends is shown only from the web */
+/** the value when it is an http(s) address, else nothing */
 export const webAddress = (value: unknown): string | undefined => (typeof value === 'string' && /^https?:\/\/[^\s"'<>]+$/i.test(value.trim()) ? value.trim() : undefined)
+
+/**
+ * A picture address that another user supplied, when it names a picture of the service's own
+ * store (its picture path, or the trademark pictures); nothing for any other host or path, so
+ * that another user cannot make the app fetch from wherever they like.
+ */
+export function storePicture(value: unknown): string | undefined {
+  if (typeof value !== 'string' || !value.trim()) return undefined
+  let address: URL
+  try {
+    address = new URL(value.trim(), `${baseUrl}/`)
+  } catch {
+    return undefined
+  }
+  const store = new URL(showImgUrl(''))
+  const pictures = new URL(`${pictureUrl}/`)
+  const onStore = address.origin === store.origin && address.pathname === store.pathname && address.search.startsWith('?imgUrl=')
+  const onPictures = address.origin === pictures.origin && address.pathname.startsWith(pictures.pathname)
+  return onStore || onPictures ? address.href : undefined
+}
 
 /** a picture the service names: a full address as it stands, a stored path through the picture address */
 export const servicePicture = (path: unknown): string => {

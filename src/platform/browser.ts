@@ -163,19 +163,28 @@ function providerOrder(orderInfo: unknown): { amount?: string } {
 // where the simulated payment providers answer (the stand-in's own namespace), set at install
 let simulatedPayUrl = '/simulated'
 
+// Vant shows one toast at a time, each replacing the one before; this says whether the one
+// showing is the loading indicator
+let loadingShown = false
+
 export const browserAdapters: Adapters = {
   storage: createLocalStorage(),
   http: createFetchHttp({ fetch: (input, init) => fetch(input, init), readFile, keepFile }),
   socket: { connect: (url) => socket(url) },
   feedback: {
     toast({ title, icon = 'none', duration = 1500, mask }) {
+      // one toast shows at a time: this one takes the loading indicator's place
+      loadingShown = false
       const options = { message: title, duration, forbidClick: !!mask }
       if (icon === 'success') showSuccessToast(options)
       else if (icon === 'error') showFailToast(options)
       else if (icon === 'loading') showLoadingToast(options)
       else showToast(options)
     },
-    hideToast: () => closeToast(),
+    hideToast: () => {
+      loadingShown = false
+      closeToast()
+    },
     async modal(o) {
       const options = {
         title: o.title,
@@ -193,8 +202,16 @@ export const browserAdapters: Adapters = {
         return { confirm: false, cancel: true }
       }
     },
-    showLoading: (title, mask = true) => void showLoadingToast({ message: title, forbidClick: mask, duration: 0 }),
-    hideLoading: () => closeToast(),
+    showLoading(title, mask = true) {
+      loadingShown = true
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    },
+    // only the loading indicator: a toast that took its place (a failed call's word) stays its time
+    hideLoading() {
+      if (!loadingShown) return
+      loadingShown = false
+      closeToast()
+    },
     topNotice: (text, duration) => void vantExtras().then(({ showNotify }) => showNotify({ message: text, duration, type: 'primary' })),
     actionSheet: async (options) => (await vantExtras()).showActionSheet(options),
   },

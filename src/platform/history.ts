@@ -1,11 +1,11 @@
-import { back, onNavigate, open, routerState, topPage } from './router'
+import { back, onNavigate, open, routerState, switchTab, topPage } from './router'
 
 // Keeps the browser's address and its Back and Forward buttons in step with the
 // stack: each opened page is one history entry (#/path?query) that carries its
-// depth in the stack. A step back closes pages; a step forward opens again the
-// page its address names. A step that the stack cannot follow (a page that
-// refuses to be left, an address that names no page to open) puts the address
-// back to the page shown.
+// depth in the stack. A step back closes pages; a step forward, and an address
+// typed into the open tab, open the page the address names. A step that the
+// stack cannot follow (a page that refuses to be left, an address that names no
+// page to open) puts the address back to the page shown.
 
 interface EntryState {
   depth: number
@@ -140,6 +140,39 @@ export function bindBrowserHistory(): () => void {
     })
   }
 
+  /**
+   * The user typed an address into the open tab (or followed a link to one): the
+   * browser made it a new entry after the one shown, without a state. The page it
+   * names opens in that entry; an address that names no page puts the browser
+   * back on the page shown.
+   */
+  function openTyped() {
+    const url = location.hash.replace(/^#/, '')
+    const path = url.split('?')[0]
+    const route = routerState.routes.get(path.startsWith('/') ? path : `/${path}`)
+    const from = depth
+    if (!route) {
+      go(-1)
+      return
+    }
+    if (route.tab) {
+      // the tab closes the stack, the typed entry with it
+      depth = from + 1
+      void switchTab(url).then((went) => {
+        if (went) return
+        depth = from
+        whenSettled(() => go(-1))
+      })
+      return
+    }
+    forwardTo = from + 1
+    void open(url).then((opened) => {
+      if (opened) return
+      forwardTo = undefined
+      whenSettled(() => go(-1))
+    })
+  }
+
   function onPopState(event: PopStateEvent) {
     if (traversals > 0) {
       traversals--
@@ -150,8 +183,9 @@ export function bindBrowserHistory(): () => void {
       waiting.push(() => onPopState(event))
       return
     }
-    const target = depthOf(event.state) ?? Math.max(0, depth - 1)
-    if (target < depth) stepBack(depth - target)
+    const target = depthOf(event.state)
+    if (target === undefined) openTyped()
+    else if (target < depth) stepBack(depth - target)
     else if (target > depth) stepForward(target)
   }
 

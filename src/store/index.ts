@@ -6,7 +6,8 @@ import type { AnyRecord, BlockedKeyword, ChosenClass, GoodsCard, Id, LoginResult
 import { isOk } from '@/common/request'
 import { StorageKeys } from '@/common/storage-keys'
 import { clock } from '@/platform/clock'
-import { removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { SESSION_RECORDS, WORK_RECORDS, type AccountRecords } from './account-records'
 
 // The one shared store. Actions carry the names pages commit and dispatch by.
 
@@ -66,12 +67,21 @@ const initialState = (): MainState => ({
   messageGoodsdata: {},
 })
 
+function clearRecords(state: MainState, records: AccountRecords): void {
+  const start = initialState()
+  for (const field of records.fields) (state as unknown as Record<string, unknown>)[field] = start[field]
+  for (const key of records.storageKeys) removeStorage(key)
+  for (const clear of records.clears) clear()
+}
+
 function appendClassIds(ids: Id[], list: AnyRecord[]): void {
   for (const item of list) if (!ids.some((id) => id == (item.id as Id))) ids.push(item.id as Id)
 }
 
 // The user record is reset a while after a sign-out; a sign-in before then cancels it.
 let userInfoReset: number | undefined
+// the user record's latest request, for pages that wait for the record of a login just made
+const recordLoads = new WeakMap<object, Promise<void>>()
 // the base price request under way, per store, shared by every page that asks meanwhile
 const brandpriceLoads = new WeakMap<object, Promise<boolean>>()
 
@@ -83,20 +93,30 @@ export const useStore = defineStore('main', {
   actions: {
     /** keeps the login and loads its user record; answers when the record's request has answered */
     setToken(login: LoginResult): Promise<void> {
+      // the record of the account signed out goes now, not under the new one
+      if (userInfoReset !== undefined) this.userInfo = {}
       clock.clearTimeout(userInfoReset)
       userInfoReset = undefined
       this.token = login.accessToken
       setStorage(StorageKeys.token, login.accessToken)
       return this.getUserInfo()
     },
+    /** the login ends (signed out, or the session lost): what was shown of the account goes with it */
     logout() {
       this.token = ''
       removeStorage(StorageKeys.token)
+      clearRecords(this.$state, SESSION_RECORDS)
       clock.clearTimeout(userInfoReset)
       userInfoReset = clock.setTimeout(() => {
         userInfoReset = undefined
         this.userInfo = {}
       }, 300)
+    },
+    /** the user signs out: the account's work under way goes too */
+    signOut() {
+      clearRecords(this.$state, WORK_RECORDS)
+      removeStorage(StorageKeys.accountId)
+      this.logout()
     },
     setStateAttr(payload: { key: Field; val: unknown } | Array<{ key: Field; val: unknown }>) {
       for (const { key, val } of Array.isArray(payload) ? payload : [payload]) (this.$state as unknown as Record<string, unknown>)[key] = val
@@ -191,12 +211,26 @@ export const useStore = defineStore('main', {
     },
     /** loads the user record; returns at once, the record lands when the answer does */
     getUserInfo(): Promise<void> {
-      return $_userinfo().then(
+      const load = $_userinfo().then(
         (res) => {
-          if (isOk(res.data)) this.setStateAttr({ key: 'userInfo', val: res.data.result })
+          if (!isOk(res.data)) return
+          const record = res.data.result
+          // another account after a lost session: the work left under way is not theirs
+          const owner = getStorage(StorageKeys.accountId)
+          if (record?.id !== undefined) {
+            if (owner !== '' && String(owner) !== String(record.id)) clearRecords(this.$state, WORK_RECORDS)
+            setStorage(StorageKeys.accountId, record.id)
+          }
+          this.setStateAttr({ key: 'userInfo', val: record })
         },
         () => undefined,
       )
+      recordLoads.set(this, load)
+      return load
+    },
+    /** settles when the user record's latest request has answered (at once when none was made) */
+    userRecordSettled(): Promise<void> {
+      return recordLoads.get(this) ?? Promise.resolve()
     },
     async getShieldKeyWord(): Promise<void> {
       try {

@@ -79,16 +79,20 @@ export async function shot(page: Page, name: string): Promise<string> {
 export const topPage = (page: Page) => page.locator('.q-page:not(.q-page--hidden)').last()
 
 /**
- * the page of `route` once it is the top of the stack. A text that also stands on the page
- * below (a list's preview of a chat's message) cannot stand in for the page having opened;
- * the locator stays on that page, whatever opens later.
+ * the page of `route` (a path, or a pattern of paths) once it is the top of the stack. A text
+ * that also stands on the page below (a list's preview of a chat's message) cannot stand in for
+ * the page having opened; the locator stays on that page, whatever opens later.
  */
-export async function pageOnTop(page: Page, route: string): Promise<Locator> {
-  await page.waitForFunction((path) => {
+export async function pageOnTop(page: Page, route: string | RegExp): Promise<Locator> {
+  const pattern: { exact?: string; source?: string } = typeof route === 'string' ? { exact: route } : { source: route.source }
+  const handle = await page.waitForFunction((p) => {
     const shown = document.querySelectorAll('.q-page:not(.q-page--hidden)')
-    return shown[shown.length - 1]?.getAttribute('data-route') === path
-  }, route, { timeout: 15000 })
-  return page.locator(`.q-page[data-route="${route}"]`).last()
+    const top = shown[shown.length - 1]?.getAttribute('data-route')
+    if (!top) return false
+    return (p.exact !== undefined ? top === p.exact : new RegExp(p.source ?? '').test(top)) ? top : false
+  }, pattern, { timeout: 15000 })
+  const path = (await handle.jsonValue()) as string
+  return page.locator(`.q-page[data-route="${path}"]`).last()
 }
 
 /** the address's hash as the browser has it */

@@ -89,8 +89,10 @@ test('a signed-out visitor asks the staff as a guest', async () => {
   const staff = await staffClient(stack)
   const received = staff.next((m) => m.text === '你好，我想注册一个商标')
   await send(page, '你好，我想注册一个商标')
-  expect(await received).toMatchObject({ fromUser: guest })
-  staff.say(guest, '您好，请问商标名称是什么？')
+  // the staff knows the guest by a public handle, never by its chat token
+  const { fromUser: handle } = await received
+  expect(handle).toMatch(/^guest\d{10}$/)
+  staff.say(String(handle), '您好，请问商标名称是什么？')
   await chat.getByText('您好，请问商标名称是什么？').waitFor()
   await page.waitForTimeout(300)
   await shot(page, 'chat-guest')
@@ -98,4 +100,67 @@ test('a signed-out visitor asks the staff as a guest', async () => {
   await send(page, '👍')
   await chat.locator('.chat-row--mine .chat-emoji').waitFor()
   staff.close()
+})
+
+test('a chat opened from the list still names its partner after a reload', async () => {
+  const { page } = await phonePage(stack, { path: '/pages/message/messageList', storage: { token: demoToken(stack.service) } })
+  await noAdvertisement(page)
+  const list = await pageOnTop(page, '/pages/message/messageList')
+  await list.getByText('恒信商标转让店', { exact: true }).click()
+  await pageOnTop(page, '/pages/message/message')
+  // the address follows the page once it has painted; the reload is of that address
+  await expect.poll(() => hash(page)).toBe('#/pages/message/message?talkId=2')
+  await page.reload()
+  const chat = await pageOnTop(page, '/pages/message/message')
+  await expect.poll(() => chat.locator('.chat-bar__title').textContent()).toBe('恒信商标转让店')
+  await chat.locator('.chat-row:not(.chat-row--mine) .chat-row__name', { hasText: '恒信商标转让店' }).first().waitFor()
+})
+
+test('a dropped chat says it is reconnecting until it is back, then shows what was said meanwhile once', async () => {
+  const { page } = await phonePage(stack, { path: '/pages/message/message?userId=1', storage: { token: demoToken(stack.service) } })
+  await noAdvertisement(page)
+  const chat = await pageOnTop(page, '/pages/message/message')
+  await expect.poll(() => chatOf(stack.service.ctx).connected()).toContain(`a${DEMO_ID}`)
+  // the chat service is away: every new connection is turned down
+  let down = true
+  let refused = 0
+  await page.routeWebSocket(/\/ws\//, (ws) => {
+    if (!down) return void ws.connectToServer()
+    refused++
+    void ws.close({ code: 1012, reason: 'restart' })
+  })
+  chatOf(stack.service.ctx).closeAll(1012, 'restart')
+  const line = chat.getByText('连接已断开，正在重连…', { exact: true })
+  await line.waitFor()
+  await shot(page, 'chat-reconnecting')
+  const staff = await staffClient(stack)
+  staff.say(DEMO_ID, '断线期间的回复')
+  await chat.locator('input[placeholder="用一句简短的话描述您的问题"]').fill('现在能发吗')
+  await chat.getByText('发送', { exact: true }).click()
+  expect(await chat.locator('input[placeholder="用一句简短的话描述您的问题"]').inputValue()).toBe('现在能发吗')
+  await expect.poll(() => refused, { timeout: 10000 }).toBeGreaterThanOrEqual(1)
+  down = false
+  await chat.getByText('断线期间的回复').waitFor({ timeout: 20000 })
+  await line.waitFor({ state: 'hidden' })
+  staff.say(DEMO_ID, '恢复之后的消息')
+  await chat.getByText('恢复之后的消息').waitFor()
+  const texts = await bubbleTexts(page)
+  expect([texts.filter((t) => t.includes('断线期间的回复')), texts.filter((t) => t.includes('恢复之后的消息'))]).toEqual([['断线期间的回复'], ['恢复之后的消息']])
+  staff.close()
+})
+
+test('the conversation list\'s failed load says "网络请求失败" for the toast\'s whole time', async () => {
+  const { page } = await phonePage(stack, { path: '/pages/mine/mine', storage: { token: demoToken(stack.service) } })
+  await noAdvertisement(page)
+  const mine = await pageOnTop(page, '/pages/mine/mine')
+  // the list's request gets no answer
+  await page.route('**/im/talk/list*', (route) => route.abort('connectionreset'))
+  await mine.getByText('我的消息', { exact: true }).click()
+  await pageOnTop(page, '/pages/message/messageList')
+  const toast = page.locator('.van-toast', { hasText: '网络请求失败' })
+  await toast.waitFor({ state: 'visible' })
+  const shown = Date.now()
+  await shot(page, 'chat-list-failed')
+  await toast.waitFor({ state: 'hidden' })
+  expect(Date.now() - shown).toBeGreaterThan(1000)
 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
+import { demoToken, pageOnTop, phonePage, shot, type Stack, startStack, topPage } from './browser'
 import { DEMO_USER, registrationOrder, serviceOrder } from '../../service/seed/orders'
 
 // The demo user pays a registration order from the wallet with the keypad and a
@@ -43,8 +43,7 @@ test('a registration order paid from the wallet with the pay-password keypad', a
   await shot(page, 'checkout-keypad')
   for (const digit of PAY_PASSWORD.slice(3)) await keys.filter({ hasText: new RegExp(`^${digit}$`) }).tap()
 
-  await expect.poll(() => hash(page), { timeout: 5000 }).toBe('#/pages-brand/brandregister/paymentSuccess')
-  const result = topPage(page)
+  const result = await pageOnTop(page, '/pages-brand/brandregister/paymentSuccess')
   await result.getByText('支付成功', { exact: true }).waitFor()
   await result.getByText('查看订单详情', { exact: true }).waitFor()
   await result.locator('.recommend__card').first().waitFor()
@@ -57,8 +56,9 @@ test('a registration order paid from the wallet with the pay-password keypad', a
 
   // the paid order reads back as paid, with nothing more to pay
   await result.getByText('查看订单', { exact: true }).click()
-  await topPage(page).getByText('返回', { exact: true }).waitFor()
-  expect(await topPage(page).locator('.pay__status-word').textContent()).toBe('审核中')
+  const paid = await pageOnTop(page, '/pages-brand/brandregister/payment')
+  await paid.getByText('返回', { exact: true }).waitFor()
+  expect(await paid.locator('.pay__status-word').textContent()).toBe('审核中')
   await shot(page, 'checkout-paid-order')
 })
 
@@ -69,8 +69,7 @@ test('a service order paid through the simulated WeChat Pay sheet', async () => 
   await sheet.getByText('模拟微信支付').waitFor()
   await shot(page, 'checkout-wxpay-sheet')
   await sheet.getByText('支付', { exact: true }).click()
-  await expect.poll(() => hash(page), { timeout: 5000 }).toBe('#/pages-brand/brandregister/paymentSuccess')
-  await topPage(page).getByText('支付成功', { exact: true }).waitFor()
+  await (await pageOnTop(page, '/pages-brand/brandregister/paymentSuccess')).getByText('支付成功', { exact: true }).waitFor()
   expect(order(9102)).toMatchObject({ statusText: '办理中', payType: 'wxpay' })
   expect(demo()?.balance).toBe(BALANCE - 750)
 })

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import type { ScreenTest } from '../../bench/probe'
 import { classTree } from '../../service/seed/classes'
-import { topPage } from './browser'
+import { pageOnTop } from './browser'
 
 // The main road of a registration as a user walks it, from the registration
 // tab (signed in) to the payment result: the browser test checks it, the bench
@@ -9,9 +9,6 @@ import { topPage } from './browser'
 
 export const route = (page: Page) => page.evaluate(() => location.hash.slice(1).split('?')[0])
 
-async function at(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((p) => location.hash.slice(1).split('?')[0] === p, path, { timeout: 15000 })
-}
 
 export interface RoadStep {
   name: string
@@ -37,21 +34,19 @@ export async function walkMainRoad(
   press: RoadPress = plainPress,
 ): Promise<void> {
   await press('tab → mark page', page.locator('.q-tabbar__item', { hasText: '商标注册' }), { route: '/pages/brandregister/brandregister', selector: '.mark__next' })
-  const mark = topPage(page)
+  const mark = await pageOnTop(page, '/pages/brandregister/brandregister')
   await mark.locator('input[placeholder="请输入您要注册的商标名称"]').fill('青禾')
   await mark.locator('.mark__title', { hasText: '商标类型' }).click()
   await step({ name: 'mark', page })
   await press('"下一步" → class grid', mark.getByText('下一步'), { route: `${BR}/suretype`, selector: '.grid-page__chip', count: 45 })
 
-  await at(page, `${BR}/suretype`)
-  const grid = topPage(page)
+  const grid = await pageOnTop(page, `${BR}/suretype`)
   await grid.locator('.grid-page__chip').nth(44).waitFor()
   await press('class tick', grid.locator('.grid-page__chip', { hasText: '第35大类-' }), { route: `${BR}/suretype`, selector: '.grid-page__chip--on .grid-page__tick' })
   await step({ name: 'classes', page })
   await press('"下一步" → item page', grid.getByText('下一步'), { route: `${BR}/customadd`, selector: '.items__class' })
 
-  await at(page, `${BR}/customadd`)
-  const items = topPage(page)
+  const items = await pageOnTop(page, `${BR}/customadd`)
   await items.locator('.items__body').waitFor()
   const chosen = classTree[34].groups.flatMap((group) => group.items.map((i) => ({ group: group.name, name: i.name }))).slice(0, 11)
   for (const g of chosen) {
@@ -61,33 +56,28 @@ export async function walkMainRoad(
   await step({ name: 'items', page })
   await press('"确定" → class review', items.getByText('确定'), { route: `${BR}/choosetradedetail`, selector: '.review__class' })
 
-  await at(page, `${BR}/choosetradedetail`)
-  const review = topPage(page)
+  const review = await pageOnTop(page, `${BR}/choosetradedetail`)
   await review.locator('.review__class').first().waitFor()
   await step({ name: 'review', page })
   await press('"提交订单" → applicant list', review.getByText('提交订单'), { route: `${BR}/chooseapply`, selector: '.apply-list__card' })
 
-  await at(page, `${BR}/chooseapply`)
-  const list = topPage(page)
+  const list = await pageOnTop(page, `${BR}/chooseapply`)
   await list.locator('.apply-list__card').first().waitFor()
   await step({ name: 'applicants', page })
   await press('applicant card → form', list.locator('.apply-list__card').first(), { selector: '.apply-form__submit .van-button' })
 
   // the chosen applicant's form, unchanged: "提交" goes on to the confirmation
-  await page.waitForFunction(() => /addapplymain|addpersonapply/.test(location.hash), undefined, { timeout: 15000 })
-  const form = topPage(page)
+  const form = await pageOnTop(page, /addapplymain|addpersonapply/)
   await form.getByText('提交', { exact: true }).waitFor()
   await step({ name: 'applicant', page })
   await press('"提交" → confirmation', form.getByText('提交', { exact: true }), { route: `${BR}/sureorder`, selector: '.sure-order__class' })
 
-  await at(page, `${BR}/sureorder`)
-  const sure = topPage(page)
+  const sure = await pageOnTop(page, `${BR}/sureorder`)
   await sure.locator('.sure-order__item').first().waitFor()
   await step({ name: 'confirmation', page })
   await press('"下一步" → checkout', sure.getByText('下一步'), { route: `${BR}/payment`, selector: '.pay__due' })
 
-  await at(page, `${BR}/payment`)
-  const checkout = topPage(page)
+  const checkout = await pageOnTop(page, `${BR}/payment`)
   await checkout.locator('.pay__due').waitFor()
   await press('pay channel tick', checkout.getByText('余额支付', { exact: true }), { route: `${BR}/payment`, selector: '.p-check__row[aria-checked="true"]', text: '余额支付' })
   await step({ name: 'checkout', page })
@@ -101,8 +91,7 @@ export async function walkMainRoad(
     else await press('last digit → payment result', key, { route: `${BR}/paymentSuccess`, selector: '.result__text', text: '支付成功' }, 'tap')
   }
 
-  await at(page, `${BR}/paymentSuccess`)
-  await topPage(page).getByText('支付成功', { exact: true }).waitFor()
+  await (await pageOnTop(page, `${BR}/paymentSuccess`)).getByText('支付成功', { exact: true }).waitFor()
   await step({ name: 'result', page })
 }
 

@@ -139,7 +139,7 @@ test('a company applicant is added and the order is placed at the service’s pr
   await expect.poll(() => route(page)).toMatch(/^\/pages-brand\/brandregister\/payment\?orderid=\d+$/)
   const orderId = Number((await route(page)).split('=')[1])
   const order = stack.service.db.orders.find((o) => o.id === orderId)!
-  expect(order).toMatchObject({ userId: 10001, kind: 'self', status: 0, statusText: '未付款', price: 756, realPrice: 756, productName: '商标注册', subjectId: subject.id })
+  expect(order).toMatchObject({ userId: 10001, kind: 'self', status: 0, statusText: '未付款', price: 756, realPrice: 756, productName: '明远小厨', subjectId: subject.id })
   expect(order.info).toMatchObject({ brandName: '明远小厨', type: 1, images: mark, subjectId: subject.id })
   const ordered = order.info.info as Array<{ id: number; list: Array<{ id: number }> }>
   expect(ordered.map((c) => [c.id, c.list.map((i) => i.id)])).toEqual(classes.map((c) => [c.id, c.list.map((i) => i.id)]))

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import { demoToken, phonePage, shot, startStack, topPage, type Stack } from './browser'
+import { demoToken, pageOnTop, phonePage, shot, startStack, topPage, type Stack } from './browser'
 import { serviceOrder } from '../../service/seed/orders'
 
 // The simulated Alipay sheet pays through the simulated provider, which alone
@@ -29,7 +29,7 @@ test('a service order paid through the simulated Alipay sheet, which shows the a
   await sheet.getByText('支付金额：￥1500.00').waitFor()
   await shot(page, 'checkout-alipay-sheet')
   await sheet.getByText('支付', { exact: true }).click()
-  await topPage(page).getByText('支付成功', { exact: true }).waitFor()
+  await (await pageOnTop(page, '/pages-brand/brandregister/paymentSuccess')).getByText('支付成功', { exact: true }).waitFor()
   expect(order(9201)).toMatchObject({ statusText: '办理中', payType: 'alipay' })
   expect(stack.service.requests.filter((r) => r.path === '/user/pay/notify')).toHaveLength(1)
 })

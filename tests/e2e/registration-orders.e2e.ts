@@ -100,8 +100,9 @@ test("an unpaid order's items changed from its detail: new fees, and the same am
   await orders.locator('.order-card__body', { hasText: '青禾书房' }).click()
   await expect.poll(() => hash(page)).toMatch(/^#\/pages-brand\/brandregister\/selfRegistrationOfTrademarks\?orderid=601$/)
   const detail = topPage(page)
-  await expect.poll(() => detail.locator('.self-order__total').innerText()).toBe('¥792')
-  expect(await detail.locator('.self-order__fee').allInnerTexts()).toEqual(['¥360', '¥432'])
+  // the fixed-price form: 360 up to 10 items, 30 for each further one
+  await expect.poll(() => detail.locator('.self-order__total').innerText()).toBe('¥780')
+  expect(await detail.locator('.self-order__fee').allInnerTexts()).toEqual(['¥360', '¥420'])
 
   await detail.getByText('去修改 >').first().click()
   await expect.poll(() => hash(page)).toMatch(/^#\/pages-brand\/brandregister\/customadd\?addsmall=11/)
@@ -117,14 +118,14 @@ test("an unpaid order's items changed from its detail: new fees, and the same am
   // the item choice gives way to a fresh detail of the order
   await expect.poll(() => hash(page), { timeout: 4000 }).toBe('#/pages-brand/brandregister/selfRegistrationOfTrademarks?orderid=601')
   const changed = topPage(page)
-  await expect.poll(() => changed.locator('.self-order__total').innerText()).toBe('¥756')
-  expect(await changed.locator('.self-order__fee').allInnerTexts()).toEqual(['¥360', '¥396'])
+  await expect.poll(() => changed.locator('.self-order__total').innerText()).toBe('¥750')
+  expect(await changed.locator('.self-order__fee').allInnerTexts()).toEqual(['¥360', '¥390'])
   expect(await changed.innerText()).toContain('2个类别, 共16个小项')
   await page.waitForTimeout(1600)
   await shot(page, 'registration-order-detail')
 
   await changed.getByText('立即支付', { exact: true }).click()
   await expect.poll(() => hash(page)).toBe('#/pages-brand/brandregister/payment?orderid=601')
-  await expect.poll(() => topPage(page).locator('.pay__due').textContent()).toBe('待支付:¥756')
-  expect(stack.service.db.orders.find((o) => o.id === 601)).toMatchObject({ price: 756, realPrice: 756 })
+  await expect.poll(() => topPage(page).locator('.pay__due').textContent()).toBe('待支付:¥750')
+  expect(stack.service.db.orders.find((o) => o.id === 601)).toMatchObject({ price: 750, realPrice: 750 })
 })

@@ -27,7 +27,7 @@ export async function staffClient(stack: Stack, id = stack.service.ctx.settings.
   })
   return {
     frames,
-    /** a message to `to` (an account id or a guest chat token) */
+    /** a message to `to` (an account id, or a guest's public handle) */
     say(to: number | string, context: string, messageType = 'MESSAGE') {
       ws.send(JSON.stringify({ operation_type: 'MESSAGE', to, from: account.mobile, message_type: messageType, context, talk_id: '' }))
     },

@@ -65,9 +65,9 @@ test('home query → results, filters, list layout, page 2, batch monitoring, a 
   await topPage(page).locator('.filter-dropdown__title', { hasText: '商标状态' }).click()
   await panel.locator('.filter-dropdown__entry', { hasText: '已注册' }).click()
   await expect.poll(() => requests('/user/brand/common/search/getList').at(-1)?.query).toMatchObject({ categoryId: '9', status: '3', pageNum: '1' })
-  await expect.poll(() => topPage(page).locator('.brand-card .brand-card__tag--class', { hasText: '9类-科学仪器' }).count()).toBeGreaterThan(0)
+  await expect.poll(() => topPage(page).locator('.brand-card .brand-card__tag--class', { hasText: '9科学仪器' }).count()).toBeGreaterThan(0)
   const filtered = await cards().count()
-  expect(await topPage(page).locator('.brand-card .brand-card__tag--class', { hasText: '9类-科学仪器' }).count()).toBe(filtered)
+  expect(await topPage(page).locator('.brand-card .brand-card__tag--class', { hasText: '9科学仪器' }).count()).toBe(filtered)
   await picturesIn(page, '.brand-card img')
   await shot(page, 'trademark-search-filtered')
 
@@ -112,5 +112,42 @@ test('home query → results, filters, list layout, page 2, batch monitoring, a 
   await toBottom(page)
   await page.waitForTimeout(200)
   await shot(page, 'trademark-monitoring-identical-end')
+  await context.close()
+})
+
+type Box = { x: number; y: number; width: number; height: number }
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+/** the boxes of every element of `selector` on the visible page, each with the boxes of `inner` within it */
+const boxes = (page: Page, selector: string, inner: string[]) =>
+  topPage(page).locator(selector).evaluateAll(
+    (els, parts) => els.map((el) => parts.map((part) => {
+      const r = el.querySelector(part)?.getBoundingClientRect()
+      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : undefined
+    })),
+    inner,
+  )
+
+test('nothing lies over what a picture draws or a card says: the monitoring control, the floating buttons, the tiles\' names', async () => {
+  const { page, context } = await phonePage(stack, { path: `/pages-search/search/search-brand?searchtext=${encodeURIComponent('星河')}`, storage: { token: demoToken(stack.service) } })
+  const cards = () => topPage(page).locator('.brand-card')
+  await expect.poll(() => cards().count()).toBeGreaterThan(10)
+  await picturesIn(page, '.brand-card img')
+  for (const [picture, control] of await boxes(page, '.brand-card', ['img', '.brand-card__monitor'])) expect(overlap(picture!, control!)).toBe(false)
+
+  // the floating buttons, wherever the list stands, leave every tag of every card in view alone
+  const back = topPage(page).locator('.search-brand__float--top img')
+  await expect.poll(() => back.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.includes(encodeURIComponent('/file/images/backtop.png')))).toBe(true)
+  const floats = await topPage(page).locator('.search-brand__float').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })))
+  for (const step of [0, 1, 2, 3, 4, 5]) {
+    await body(page).evaluate((el, y) => (el.scrollTop = y), step * 137)
+    const tags = await topPage(page).locator('.brand-card__tag').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })))
+    for (const tag of tags) for (const float of floats) expect(overlap(tag, float)).toBe(false)
+  }
+  await shot(page, 'trademark-search-floats')
+
+  // the detail's other marks: the name under the picture, not over it
+  await cards().first().locator('.brand-card__name').click()
+  await topPage(page).locator('.brand-detail__other').first().waitFor()
+  for (const [picture, name] of await boxes(page, '.brand-detail__other', ['img', 'span'])) expect(overlap(picture!, name!)).toBe(false)
   await context.close()
 })

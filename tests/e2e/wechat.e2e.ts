@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
+import { demoToken, hash, pageOnTop, phonePage, shot, type Stack, startStack, topPage } from './browser'
 import { sessionAccountId } from '../../service/db'
 
 // A new user signs in with WeChat through the simulated WeChat sheet, binds a
@@ -57,7 +57,8 @@ test('WeChat sign-in of a new person, phone binding, first password; then settin
   await topPage(page).locator('.bindphone__submit').click()
 
   await expect.poll(() => hash(page)).toBe('#/pages-login/login/setpassword')
-  expect(await page.evaluate(() => localStorage.getItem('infoRes'))).toBeNull()
+  // the WeChat profile stays; the next WeChat sign-in writes it anew
+  expect(await page.evaluate(() => localStorage.getItem('infoRes'))).toContain('nickName')
   await field(page, '设置密码，6-10位').fill(PASSWORD)
   await topPage(page).locator('.setpassword__submit').click()
   await expect.poll(() => hash(page)).toBe('#/pages/home/home')
@@ -110,6 +111,34 @@ test('WeChat sign-in of a new person, phone binding, first password; then settin
   await topPage(page).locator('.rich-text').waitFor()
   await page.waitForTimeout(500)
   await shot(page, 'user-agreement')
+})
+
+test('a user with an account who signs in by WeChat binds it with the number\'s code and is signed in as that account', async () => {
+  const accounts = stack.service.db.accounts.length
+  const { page } = await phonePage(stack, { path: '/pages-login/login/login' })
+  await topPage(page).locator('.login__logo').waitFor()
+  await advertClosed(page)
+  await topPage(page).locator('.login__wechat-logo').click()
+  const wechat = await pageOnTop(page, '/pages-login/login/bindweixin')
+  await wechat.locator('.bindweixin__check').click()
+  await wechat.getByText('微信授权登录', { exact: true }).click()
+  await page.locator('.q-sheet').getByText('新的微信身份').click()
+
+  const demo = stack.service.ctx.settings.demoMobile
+  const bind = await pageOnTop(page, '/pages-login/login/bindphone')
+  await bind.locator('input[placeholder="请输入手机号"]').fill(demo)
+  await bind.locator('.bindphone__code').click()
+  await expect.poll(() => bind.locator('.bindphone__code').textContent(), { timeout: 5000 }).toMatch(/还剩\d+秒/)
+  await bind.locator('input[placeholder="请输入您的验证码"]').fill(await latestCode(demo))
+  await bind.locator('.bindphone__submit').click()
+
+  await pageOnTop(page, '/pages/home/home')
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+  const account = stack.service.db.accounts.find((a) => a.mobile === demo)
+  expect(sessionAccountId(stack.service.db, token)).toBe(account?.id)
+  expect(account?.isBind).toBe(1)
+  // the account the WeChat sign-in made for the new person is gone again
+  expect(stack.service.db.accounts).toHaveLength(accounts)
 })
 
 test('the demo user\'s phone change, cancellation notice and done dialog, and the contract pages', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, phonePage, shot, startStack, topPage, type Stack } from './browser'
+import { demoToken, pageOnTop, phonePage, shot, startStack, topPage, type Stack } from './browser'
 import { classTree } from '../../service/seed/classes'
 
 let stack: Stack
@@ -9,8 +9,8 @@ beforeAll(async () => {
 })
 afterAll(async () => stack?.close())
 
-const route = (page: Page) => page.evaluate(() => location.hash.slice(1).split('?')[0])
-const at = (page: Page, path: string) => expect.poll(() => route(page)).toBe(path)
+// the page of `path` on top of the stack, not only its address
+const at = (page: Page, path: string) => pageOnTop(page, path)
 /** a phone page once the launch advertisement has gone */
 async function opened(options: Parameters<typeof phonePage>[1]) {
   const { page } = await phonePage(stack, options)
@@ -21,7 +21,7 @@ async function opened(options: Parameters<typeof phonePage>[1]) {
 test('from the tab through the mark, the classes and 11 items to the applicant list', async () => {
   const page = await opened({ storage: { token: demoToken(stack.service) } })
   await page.locator('.q-tabbar__item', { hasText: '商标注册' }).click()
-  const mark = topPage(page)
+  const mark = await at(page, '/pages/brandregister/brandregister')
   await mark.locator('input[placeholder="请输入您要注册的商标名称"]').fill('青禾')
   const uploaded = page.waitForResponse((r) => r.url().includes('/user/common/upload'))
   // leaving the field draws the name on the canvas and uploads the picture
@@ -68,6 +68,29 @@ test('from the tab through the mark, the classes and 11 items to the applicant l
   const finaldata = JSON.parse((await page.evaluate(() => localStorage.getItem('finaldata'))) ?? '[]')
   expect(finaldata.map((c: { id: number; list: unknown[] }) => [c.id, c.list.length])).toEqual([[35, 11]])
   await shot(page, 'wizard-6-applicants')
+})
+
+test('reloaded on the item choice, the wizard says so and goes back to the mark, shown again', async () => {
+  const page = await opened({ storage: { token: demoToken(stack.service) } })
+  await page.locator('.q-tabbar__item', { hasText: '商标注册' }).click()
+  const mark = await at(page, '/pages/brandregister/brandregister')
+  await mark.locator('input[placeholder="请输入您要注册的商标名称"]').fill('青禾')
+  const uploaded = page.waitForResponse((r) => r.url().includes('/user/common/upload'))
+  await mark.locator('.mark__title', { hasText: '商标类型' }).click()
+  await uploaded
+  await mark.getByText('下一步').click()
+  const grid = await at(page, '/pages-brand/brandregister/suretype')
+  await grid.locator('.grid-page__chip', { hasText: '第41大类-' }).click()
+  await grid.getByText('下一步').click()
+  await at(page, '/pages-brand/brandregister/customadd')
+
+  await page.reload()
+  const again = await at(page, '/pages/brandregister/brandregister')
+  await page.locator('.van-toast', { hasText: '页面已刷新，请重新选择类别' }).waitFor()
+  await expect.poll(() => again.locator('input[placeholder="请输入您要注册的商标名称"]').inputValue()).toBe('青禾')
+  await shot(page, 'wizard-reloaded')
+  await again.getByText('下一步').click()
+  await at(page, '/pages-brand/brandregister/suretype')
 })
 
 test('the class browser, the class search and the side pages of the wizard', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { bindBrowserHistory } from '@/platform/history'
 import { open } from '@/platform/router'
 import { startApp, type TestApp } from '../app'
@@ -76,4 +76,39 @@ test('an address still waiting for its page to paint is not written once the his
   await app.settle()
   expect(app.current()).toBe(PRIVACY)
   expect(location.hash).toBe('#/pages/home/home')
+})
+
+/** the user types an address into the tab's address bar: as a browser does, a new entry without a state and its popstate */
+async function typeAddress(app: TestApp, url: string) {
+  history.pushState(null, '', `#${url}`)
+  window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+  await app.settle()
+}
+
+describe('an address typed into the open tab', () => {
+  test('opens the page it names; Back then closes it, to the page the address was typed on', async () => {
+    const app = await withHistory()
+    await app.open(SIGN_IN)
+    await vi.waitFor(() => expect(location.hash).toBe(`#${SIGN_IN}`))
+    await typeAddress(app, PRIVACY)
+    await vi.waitFor(() => expect(app.current()).toBe(PRIVACY))
+    expect(app.stack()).toEqual(['/pages/home/home', SIGN_IN, PRIVACY])
+    expect(location.hash).toBe(`#${PRIVACY}`)
+    await press(app, 'back')
+    expect(app.stack()).toEqual(['/pages/home/home', SIGN_IN])
+    expect(location.hash).toBe(`#${SIGN_IN}`)
+  })
+
+  test('a tab page typed switches to it, closing the stack; an address that names no page leaves the page shown', async () => {
+    const app = await withHistory()
+    await app.open(SIGN_IN)
+    await vi.waitFor(() => expect(location.hash).toBe(`#${SIGN_IN}`))
+    await typeAddress(app, '/no/such/page')
+    await vi.waitFor(() => expect(location.hash).toBe(`#${SIGN_IN}`))
+    expect(app.stack()).toEqual(['/pages/home/home', SIGN_IN])
+    await typeAddress(app, '/pages/market/market')
+    await vi.waitFor(() => expect(app.current()).toBe('/pages/market/market'))
+    expect(app.stack()).toEqual(['/pages/market/market'])
+    await vi.waitFor(() => expect(location.hash).toBe('#/pages/market/market'))
+  })
 })

@@ -15,7 +15,7 @@ const CHAT = '/im/talk/list'
 const JSON_CALL = '/user/order/getListByFeedback'
 const USER_RECORD = '/user/getInfo'
 
-const formCall = () => $_getmoneydetail({ pageNumber: 1 })
+const formCall = () => $_getmoneydetail({ date: '2025', pageNum: 1 })
 const jsonCall = () => $_getproblemorder()
 
 /** a header the service received, by its name in any case */
@@ -38,9 +38,9 @@ async function outcome(app: TestApp, call: Promise<unknown>): Promise<{ value?: 
 describe('headers', () => {
   test.each([
     { who: 'signed in', signedIn: true, call: formCall, path: FORM, token: 'session', imToken: 'session', type: 'application/x-www-form-urlencoded' },
-    { who: 'signed in, a chat call with a guest token', signedIn: true, call: () => getTalkList({}, 'guest-1766714400000'), path: CHAT, token: 'session', imToken: 'session' },
+    { who: 'signed in, a chat call with a guest token', signedIn: true, call: () => getTalkList({ userName: '' }, 'guest-1766714400000'), path: CHAT, token: 'session', imToken: 'session' },
     { who: 'signed out', signedIn: false, call: formCall, path: FORM, token: '', imToken: '' },
-    { who: 'signed out, a chat call with a guest token', signedIn: false, call: () => getTalkList({}, 'guest-1766714400000'), path: CHAT, token: '', imToken: 'guest-1766714400000' },
+    { who: 'signed out, a chat call with a guest token', signedIn: false, call: () => getTalkList({ userName: '' }, 'guest-1766714400000'), path: CHAT, token: '', imToken: 'guest-1766714400000' },
     { who: 'signed in, a JSON call', signedIn: true, call: jsonCall, path: JSON_CALL, token: 'session', imToken: undefined, type: 'application/json' },
   ])('$who', async ({ signedIn, call, path, token, imToken, type }) => {
     const app = await startApp({ signedIn })
@@ -64,11 +64,11 @@ describe('headers', () => {
   test('bodies: form fields encoded, GET fields in the query, a JSON list as the whole body', async () => {
     const app = await startApp({ signedIn: true })
     await outcome(app, $_refund({ orderId: 12, reason: '不想要了 & 退款' }))
-    await outcome(app, $_checkbrandall([{ brandId: 5 }, { brandId: 9 }]))
-    await outcome(app, getTalkList({ pageNumber: 2 }))
+    await outcome(app, $_checkbrandall([5, 9]))
+    await outcome(app, getTalkList({ userName: '张 &2' }))
     expect(app.requests('/user/order/refund')[0].fields).toEqual({ orderId: '12', reason: '不想要了 & 退款' })
-    expect(JSON.parse(app.requests('/user/monitor/addList')[0].body)).toEqual([{ brandId: 5 }, { brandId: 9 }])
-    expect(app.requests(CHAT)[0].query).toEqual({ pageNumber: '2' })
+    expect(JSON.parse(app.requests('/user/monitor/addList')[0].body)).toEqual([5, 9])
+    expect(app.requests(CHAT)[0].query).toEqual({ userName: '张 &2' })
   })
 })
 

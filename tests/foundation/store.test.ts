@@ -20,18 +20,34 @@ describe('login', () => {
     expect(app.requests(USER_RECORD)).toHaveLength(2)
   })
 
-  test('logout clears the token at once and the user record 300 ms later, and nothing else', async () => {
+  test('logout clears the token and the account\'s monitors and count at once, the user record 300 ms later', async () => {
     const app = await startApp({ signedIn: true })
     const store = app.store()
     store.setUnreadMessage(3)
     store.setmonitor([{ id: 1, brandId: 77 }])
+    store.setbrandprice()
+    await app.settle()
+    const price = store.brandprice
     store.logout()
     expect([store.token, store.hasLogin, app.storage().token]).toEqual(['', false, undefined])
+    expect([store.unreadMessage, store.monitorid]).toEqual([0, []])
     await app.advance(299)
     expect(store.userInfo).toMatchObject(demoRecord)
     await app.advance(1)
     expect(store.userInfo).toEqual({})
-    expect([store.unreadMessage, store.monitorid]).toEqual([3, [77]])
+    // what belongs to no account stays
+    expect(store.brandprice).toBe(price)
+  })
+
+  test('a sign-in within the 300 ms shows no record of the account signed out while its own loads', async () => {
+    const app = await startApp({ signedIn: true })
+    const store = app.store()
+    store.logout()
+    app.setFault(USER_RECORD, { kind: 'delay', ms: 500 })
+    store.setToken({ accessToken: app.signInDemo() })
+    expect(store.userInfo).toEqual({})
+    await app.advance(500)
+    expect(store.userInfo).toMatchObject(demoRecord)
   })
 
   test('a sign-in right after a sign-out keeps the new user record', async () => {

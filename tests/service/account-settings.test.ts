@@ -44,6 +44,20 @@ describe('phone number change', () => {
     expect(service.db.accounts.find((a) => a.id === DEMO_USER)?.mobile).toBe(DEMO)
   })
 
+  test.each([
+    ['the old code', { oldCode: 'x' }, '原手机号验证码错误或已失效'],
+    ['the new code', { code: 'x' }, '新手机号验证码错误或已失效'],
+    ['both codes', { oldCode: 'x', code: 'x' }, '原手机号验证码错误或已失效'],
+  ])('mistyping %s spends neither: the same two codes then change the number at once', async (_, typo, message) => {
+    const { service } = startService()
+    const token = await tokenOf(service)
+    const sent = await codes(service, DEMO, NEW_MOBILE)
+    const mistyped = Object.fromEntries(Object.entries(typo).map(([key]) => [key, sent[key as keyof typeof sent] === '000000' ? '000001' : '000000']))
+    expect(await call(service, 'POST', '/user/set/username', { ...sent, ...mistyped }, token)).toMatchObject({ code: 500, message })
+    expect(await call(service, 'POST', '/user/set/username', sent, token)).toMatchObject({ code: 200 })
+    expect(service.db.accounts.find((a) => a.id === DEMO_USER)?.mobile).toBe(NEW_MOBILE)
+  })
+
   test('a wrong new code leaves the old code usable; a wrong old code refuses', async () => {
     const { service, advance } = startService()
     const token = await tokenOf(service)

@@ -168,11 +168,35 @@ describe('the chat paths', () => {
     const got = (await call(service, '/im/talk/list?userName=', { token: demo })) as { result: Array<Record<string, unknown>> }
     expect(got.result.map((t) => [t.name, t.storeFlag, t.lastMessageType, t.unread])).toEqual([
       ['Quenvar客服', 0, 'MESSAGE', 2],
-      ['恒信商标转让店', 1, 'ORDER', 0],
+      // only what the chat draws is seeded: no order message, which it would show as an empty bubble
+      ['恒信商标转让店', 1, 'MESSAGE', 0],
     ])
     expect(got.result[0]).toMatchObject({ userId: STAFF, lastTalkMessage: '如需查询商标近似情况，可直接回复商标名称。', face: 'http://x/user/common/showImg?imgUrl=%2Ffile%2Fchat%2Fstaff.png' })
     const face = await service.app.fetch(new Request(String(got.result[1].face)))
     expect([face.status, face.headers.get('content-type')]).toEqual([200, 'image/png'])
     expect(((await call(service, '/im/talk/list', { token: '', imToken: GUEST })) as { result: unknown[] }).result).toEqual([])
+  })
+
+  test('the talk list comes from each talk\'s own record: 100 talks among 100,000 messages within 20 ms, kept as messages come and are read', async () => {
+    const guests = Array.from({ length: 100 }, (_, i) => String(1_766_714_500_000 + i))
+    // each guest's last two messages unread by the staff
+    const { service, staff } = start(guests.map((g) => talk([g, STAFF], 1000, 998)))
+    const list = async () => ((await call(service, '/im/talk/list', { token: staff })) as { result: Array<Record<string, unknown>> }).result
+    const times: number[] = []
+    for (let i = 0; i < 5; i++) {
+      const started = performance.now()
+      await list()
+      times.push(performance.now() - started)
+    }
+    expect(Math.min(...times)).toBeLessThan(20)
+
+    client(service, guests[0]).send(frame(Number(guests[0]), { context: '新消息' }))
+    const rows = await list()
+    expect(rows).toHaveLength(100)
+    expect(rows[0]).toMatchObject({ id: 1, lastTalkMessage: '新消息', unread: 3 })
+    expect(rows[1]).toMatchObject({ lastTalkMessage: 'm1000', unread: 2 })
+    await call(service, '/im/message/common/getList?talkId=1&pageSize=10&pageNumber=1', { token: staff })
+    expect((await list())[0]).toMatchObject({ id: 1, unread: 0 })
+    expect(await call(service, '/im/message/unreadMessage', { token: staff })).toMatchObject({ result: 99 * 2 })
   })
 })

@@ -195,28 +195,29 @@ describe('changing the items of an unpaid order', () => {
     return { id: cls.id, name: cls.name, sort: cls.sort, list: cls.list.map(({ id, name, sort: s, url }) => ({ id, name, sort: s, url })) }
   }
 
-  test('priced at the order’s own base; the stored items get their groups back from the class tree', async () => {
+  test('priced by the fixed-price form, whatever base the order was made at; the stored items get their groups back from the class tree', async () => {
     const { service, token } = start([filedOrder(1, 0, { basePrice: 300 })])
-    expect(await change(service, token, [trimmed(43, 12), trimmed(30, 1)], 660)).toMatchObject({ code: 200 })
+    expect(await change(service, token, [trimmed(43, 12), trimmed(30, 1)], 780)).toMatchObject({ code: 200 })
     const order = row(service, 1)!
-    expect(order).toMatchObject({ price: 660, realPrice: 660, info: { price: 660 } })
+    expect(order).toMatchObject({ price: 780, realPrice: 780, info: { price: 780 } })
     expect((order.info.info as Array<{ list: Array<{ secondId: number }> }>)[0].list[0].secondId).toBe(4301)
     // the checkout charges what the order now says
-    expect((await call(service, token, '/user/order/getDetailById?id=1')).result).toMatchObject({ price: 660, realPrice: 660 })
+    expect((await call(service, token, '/user/order/getDetailById?id=1')).result).toMatchObject({ price: 780, realPrice: 780 })
   })
 
-  test('a differing price is refused with the service’s figure', async () => {
-    const { service, token } = start([filedOrder(1, 0, { basePrice: 300 })])
-    const answer = await change(service, token, [trimmed(43, 12)], 420)
-    expect(answer).toMatchObject({ code: 400, result: { price: 360 } })
-    expect(answer.message).toContain('￥360')
+  test.each([[300], [360]])('a differing price is refused with the service’s figure (ordered at %s)', async (basePrice) => {
+    const { service, token } = start([filedOrder(1, 0, { basePrice })])
+    // a tenth of a base of 360 for each further item is not the fixed form
+    const answer = await change(service, token, [trimmed(43, 12)], 432)
+    expect(answer).toMatchObject({ code: 400, result: { price: 420 } })
+    expect(answer.message).toContain('￥420')
   })
 
   test('a change while a wallet payment checks its password never lets the order be paid at its old amount', async () => {
     const { service, token } = start([filedOrder(1, 0, { basePrice: 300, classes: [[43, 2]] })])
     const paying = call(service, token, '/user/pay/order', { form: { orderId: '1', payType: 'balance', payPassword: service.ctx.settings.demoPayPassword } })
     await new Promise((resolve) => setTimeout(resolve, 5))
-    const changing = change(service, token, [trimmed(43, 12)], 360)
+    const changing = change(service, token, [trimmed(43, 12)], 420)
     const [paid, changed] = await Promise.all([paying, changing])
     const order = row(service, 1)!
     const balance = service.db.accounts.find((a) => a.id === DEMO_USER)!.balance
@@ -226,7 +227,7 @@ describe('changing the items of an unpaid order', () => {
     } else {
       expect(paid.message).toBe('订单金额已变更，请返回重新确认订单')
       expect(balance).toBe(5000)
-      expect(order).toMatchObject({ statusText: '未付款', price: 360 })
+      expect(order).toMatchObject({ statusText: '未付款', price: 420 })
     }
   })
 
@@ -234,10 +235,10 @@ describe('changing the items of an unpaid order', () => {
     const { service, token } = start([filedOrder(1, 0, { basePrice: 300, classes: [[43, 2]] })])
     const started = await call(service, token, '/user/pay/order', { form: { orderId: '1', payType: 'alipay' } })
     const { orderInfo } = started.result as { orderInfo: string }
-    expect(await change(service, token, [trimmed(43, 12), trimmed(30, 1)], 660)).toMatchObject({ code: 200 })
+    expect(await change(service, token, [trimmed(43, 12), trimmed(30, 1)], 780)).toMatchObject({ code: 200 })
     const sheet = await service.app.fetch(new Request('http://svc/simulated/alipay/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo }) }))
     expect(((await sheet.json()) as Answer).code).toBe(409)
-    expect(row(service, 1)).toMatchObject({ statusText: '未付款', status: 0, price: 660 })
+    expect(row(service, 1)).toMatchObject({ statusText: '未付款', status: 0, price: 780 })
   })
 
   test.each([

@@ -119,10 +119,19 @@ describe('the registration order', () => {
     const answer = (await call(service, token, '/user/order/self/add', { json: order() })) as Answer
     expect(answer.code).toBe(200)
     const row = service.db.orders.find((o) => o.id === answer.result)!
-    expect(row).toMatchObject({ userId: DEMO_USER, kind: 'self', status: 0, statusText: '未付款', price: 630, realPrice: 630, productName: '商标注册', subjectId: 3001 })
+    expect(row).toMatchObject({ userId: DEMO_USER, kind: 'self', status: 0, statusText: '未付款', price: 630, realPrice: 630, productName: '明远小厨', subjectId: 3001 })
     expect(row.info).toMatchObject({ brandName: '明远小厨', type: 1, subjectId: 3001, price: 630 })
     expect((row.info.info as Array<{ list: unknown[] }>).map((c) => c.list.length)).toEqual([11, 3])
     expect(row.orderNumber).toMatch(/^ZC\d{14}\d{6}$/)
+  })
+
+  test.each([
+    ['a text mark', { brandName: '明远小厨' }, '明远小厨'],
+    ['a figure mark without a name', { brandName: '', type: 2 }, '商标注册'],
+  ])('names its product by the mark: %s', async (_name, fields, productName) => {
+    const { service, token } = start()
+    const answer = (await call(service, token, '/user/order/self/add', { json: order(fields) })) as Answer
+    expect(service.db.orders.find((o) => o.id === answer.result)).toMatchObject({ productName, categoryName: '商标注册' })
   })
 
   test.each([

@@ -101,13 +101,46 @@ describe('the number of a WeChat account', () => {
   })
 
   test.each([
-    ['a number with an account', '13800138000', '该手机号已注册，请直接登录'],
     ['a wrong code', NEW_MOBILE, '验证码错误或已失效'],
+    ['a number with an account and a wrong code', '13800138000', '验证码错误或已失效'],
     ['a malformed number', '1391234567', '请输入正确的手机号'],
   ])('%s is refused', async (_, mobile, message) => {
     const { service } = startService()
     const token = await newWechatSession(service)
     expect(await call(service, 'POST', '/user/common/register/app', { mobile, smsCode: '000000' }, token)).toMatchObject({ code: 500, message })
+  })
+
+  test('a number with an account takes the WeChat identity once its LOGIN code proves it; the empty WeChat account goes', async () => {
+    const { service } = startService()
+    const token = await newWechatSession(service)
+    const stubId = sessionAccountId(service.db, token)
+    const demo = service.ctx.settings.demoMobile
+    const before = service.db.accounts.length
+    // a REGISTER code cannot be had for a number with an account, and would not do
+    const answer = await call<Login>(service, 'POST', '/user/common/register/app', { mobile: demo, smsCode: await smsCodeFor(service, demo, 'LOGIN'), nickName: '小林' }, token)
+    expect(answer).toMatchObject({ code: 200, message: '绑定成功', result: { hasBind: true } })
+    expect(await userRecordOf(service, answer.result!.accessToken)).toMatchObject({ mobile: demo, isBind: 1, nickname: expect.not.stringMatching('小林') })
+    expect(service.db.accounts).toHaveLength(before - 1)
+    expect(service.db.accounts.some((a) => a.id === stubId)).toBe(false)
+    expect(sessionAccountId(service.db, token)).toBeUndefined()
+    // the same WeChat signs in to it from now on
+    expect(service.db.accounts.find((a) => a.mobile === demo)?.unionId).toBeTruthy()
+  })
+
+  test('a number whose account has a WeChat identity is refused after its code, and nothing changes', async () => {
+    const { service } = startService()
+    const token = await newWechatSession(service)
+    const before = structuredClone(service.db.accounts)
+    const answer = await call(service, 'POST', '/user/common/register/app', { mobile: BOUND_MOBILE, smsCode: await smsCodeFor(service, BOUND_MOBILE, 'LOGIN') }, token)
+    expect(answer).toMatchObject({ code: 500, message: '该手机号已绑定其他微信，请使用手机号登录' })
+    expect(service.db.accounts).toEqual(before)
+  })
+
+  test('a new number leaves the account without its first password: hasBind false', async () => {
+    const { service } = startService()
+    const token = await newWechatSession(service)
+    const answer = await call<Login>(service, 'POST', '/user/common/register/app', { mobile: NEW_MOBILE, smsCode: await smsCodeFor(service, NEW_MOBILE, 'REGISTER') }, token)
+    expect(answer.result).toMatchObject({ hasBind: false })
   })
 
   test('an account that did not sign in by WeChat cannot register that way', async () => {

@@ -35,7 +35,7 @@ const pictures = {
     <path d="M22 40 l6 -14 h40 l6 14 z" fill="#fff"/>
     <rect x="26" y="42" width="44" height="28" fill="#fff"/>
     <rect x="42" y="52" width="12" height="18" fill="#F28B30"/>
-    <text x="48" y="38" text-anchor="middle" ${sans} font-size="10" font-weight="bold" fill="#F28B30">SHOP</text>`],
+    <text x="48" y="38" text-anchor="middle" ${sans} font-size="11" font-weight="bold" fill="#F28B30">店铺</text>`],
   'wechat-qr.png': [240, 240, qr()],
   // the goods card's ground under a trademark picture, and for a patent without one
   '../../../public/static/chat/trademark-default.png': [160, 160, `

@@ -65,6 +65,20 @@ const pictures = {
   'return2.png': [88, 88, `
     <circle cx="44" cy="44" r="40" fill="#ffffff" fill-opacity="0.85"/>
     <polyline points="52,24 32,44 52,64" fill="none" stroke="#333333" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`],
+  // the password field's eye: the password shown, and hidden
+  'open.png': [48, 48, `
+    <g transform="scale(2)" fill="none" stroke="#999999" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">
+      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z"/><circle cx="12" cy="12" r="3"/></g>`],
+  'close.png': [48, 48, `
+    <g transform="scale(2)" fill="none" stroke="#999999" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">
+      <path d="M2 10c2.4 3.2 5.9 5 10 5s7.6-1.8 10-5"/><path d="M5.2 13.2 3.5 15.6M9.3 14.8l-.7 2.8M14.7 14.8l.7 2.8M18.8 13.2l1.7 2.4"/></g>`],
+  // back-to-top of the search results: an arrow up to a bar, on a white disc
+  'backtop.png': [96, 96, `
+    <circle cx="48" cy="48" r="46" fill="#ffffff"/>
+    <circle cx="48" cy="48" r="45" fill="none" stroke="#DCE4FF" stroke-width="2"/>
+    <line x1="30" y1="28" x2="66" y2="28" stroke="#4D79FF" stroke-width="6" stroke-linecap="round"/>
+    <polyline points="32,54 48,38 64,54" fill="none" stroke="#4D79FF" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+    <line x1="48" y1="40" x2="48" y2="70" stroke="#4D79FF" stroke-width="6" stroke-linecap="round"/>`],
   // chooser arrow, list closed
   'Search(3).png': [40, 40, `<polygon points="8,14 32,14 20,28" fill="#666666"/>`],
   // the settings row of the login password: a padlock

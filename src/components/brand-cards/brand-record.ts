@@ -46,12 +46,8 @@ export function applyDateText(record: TrademarkRecord): string {
   return /^\d{4}-\d{1,2}-\d{1,2}/.exec(date)?.[0] ?? date
 }
 
-/** the class tag: the class number with its name, or the class text where the name is missing */
-export function classTag(record: TrademarkRecord): string {
-  const name = text(record.categoryName)
-  if (name) return `${text(record.categorySort)}类-${name}`
-  return text(record.type) || (text(record.categorySort) && `${text(record.categorySort)}类`)
-}
+/** the class tag: the class number followed at once by its name, or by the class text where the name is missing */
+export const classTag = (record: TrademarkRecord): string => `${text(record.categorySort)}${text(record.categoryName) || text(record.type)}`
 
 export const DETAIL_PAGE = '/pages-search/search/branddetail'
 

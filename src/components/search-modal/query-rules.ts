@@ -1,6 +1,6 @@
 import { $_searchpeople } from '@/api/company'
 import type { Id } from '@/api/types'
-import { isOk } from '@/common/request'
+import { isOk, type Envelope } from '@/common/request'
 
 // The manual query's form rules and its lead, shared by the query widget and
 // the company search's no-result form.
@@ -23,11 +23,12 @@ export const queryKind = (team: unknown) => (String(team ?? '') === '1' ? { word
 
 export const LEAD_CATEGORY = '企业服务'
 
-/** files a manual query's lead: whether the service took it, and its id ('' without one) */
-export async function fileLead(fields: { name: string; type: string; mobile?: string }): Promise<{ accepted: boolean; id: Id | '' }> {
+/** files a manual query's lead: whether the service took it, and its id ('' without one); `refused` hears a refusal */
+export async function fileLead(fields: { name: string; type: string; mobile?: string }, refused?: (envelope: Envelope<unknown> | undefined) => void): Promise<{ accepted: boolean; id: Id | '' }> {
   try {
     const res = await $_searchpeople({ ...fields, category: LEAD_CATEGORY })
     const accepted = isOk(res.data)
+    if (!accepted) refused?.(res.data)
     const id = accepted ? res.data.result?.id : undefined
     return { accepted, id: id === undefined || id === null ? '' : id }
   } catch {

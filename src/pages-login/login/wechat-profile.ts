@@ -1,11 +1,11 @@
 import type { WeChatUserInfo } from '@/platform/adapters'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKeys } from '@/common/storage-keys'
 
 // The WeChat profile that a WeChat sign-in hands to the phone binding, under
 // "infoRes": only what the app shows and registers with (never a code or a
-// union id: the service learns the person from the code alone). It goes once
-// the registration is accepted.
+// union id: the service learns the person from the code alone). It stays after
+// use; each WeChat sign-in overwrites it.
 
 export interface WeChatProfile {
   avatarUrl: string
@@ -26,5 +26,3 @@ export function storedProfile(): WeChatProfile {
   const kept = getStorage<{ userInfo?: Partial<WeChatUserInfo> }>(StorageKeys.infoRes)
   return profileOf(kept && typeof kept === 'object' && kept.userInfo ? kept.userInfo : {})
 }
-
-export const forgetProfile = (): void => removeStorage(StorageKeys.infoRes)

@@ -31,6 +31,8 @@ export interface FakeDevice {
   /** answers of the next modals, in order; a modal with none queued is confirmed */
   modalAnswers: boolean[]
   loading: { shown: boolean; title: string; count: number }
+  /** what the one toast of the screen shows now: a toast for its duration, or the loading indicator until it is closed */
+  onScreen(): { title: string; loading: boolean } | undefined
   topNotices: Array<{ text: string; duration: number }>
   payments: PaymentRequest[]
   payAnswers: PayAnswer[]
@@ -172,12 +174,19 @@ function fakeSocket(url: string, device: FakeDevice): FakeSocket {
 
 export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Promise<Response>, now: () => number, initialStorage: Record<string, unknown> = {}) {
   let tempCounter = 0
+  // as on the phone, one toast shows at a time and each replaces the one before
+  let screen: { title: string; loading: boolean; until: number } | undefined
+  const clearScreen = () => {
+    screen = undefined
+    device.loading.shown = false
+  }
   const device: FakeDevice = {
     storage: createMemoryStorage(initialStorage),
     toasts: [],
     modals: [],
     modalAnswers: [],
     loading: { shown: false, title: '', count: 0 },
+    onScreen: () => (screen && now() < screen.until ? { title: screen.title, loading: screen.loading } : undefined),
     topNotices: [],
     payments: [],
     payAnswers: [],
@@ -235,8 +244,13 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
       },
     },
     feedback: {
-      toast: (options) => void device.toasts.push({ icon: 'none', duration: 1500, ...options }),
-      hideToast: () => undefined,
+      toast(options) {
+        const shown = { icon: 'none' as const, duration: 1500, ...options }
+        device.toasts.push(shown)
+        clearScreen()
+        screen = { title: shown.title, loading: false, until: shown.duration > 0 ? now() + shown.duration : Infinity }
+      },
+      hideToast: clearScreen,
       async modal(options) {
         const confirm = device.modalAnswers.length ? (device.modalAnswers.shift() as boolean) : true
         const answer = { confirm, cancel: !confirm }
@@ -244,12 +258,13 @@ export function createFakeDevice(fetchFn: (url: string, init: RequestInit) => Pr
         return answer
       },
       showLoading(title) {
+        screen = { title, loading: true, until: Infinity }
         device.loading.shown = true
         device.loading.title = title
         device.loading.count++
       },
       hideLoading() {
-        device.loading.shown = false
+        if (screen?.loading) clearScreen()
       },
       topNotice: (text, duration) => void device.topNotices.push({ text, duration }),
       async actionSheet(options) {

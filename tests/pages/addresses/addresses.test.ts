@@ -137,6 +137,15 @@ describe('edit form', () => {
     expect(app.stack().filter((p) => p === LIST || p === EDIT)).toEqual([LIST])
   })
 
+  test('the picker starts at 花都区 again, not at the region the record names', async () => {
+    const app = await start()
+    await app.tap('李晓雯')
+    expect(input(app, ' 请选择省市区').value).toBe('广东省 广州市 天河区')
+    await app.tap('selector:input[placeholder=" 请选择省市区"]')
+    await app.tap('确认')
+    expect(input(app, ' 请选择省市区').value).toBe('广东省 广州市 花都区')
+  })
+
   test('the edit form runs the add form’s checks', async () => {
     const app = await start()
     await app.tap('李晓雯')
@@ -156,20 +165,24 @@ describe('edit form', () => {
   })
 
   test.each([
-    ['confirmed', true, null, ['张明远']],
-    ['cancelled', false, null, ['张明远', '李晓雯']],
-    ['refused', true, '服务器开小差了，请稍后再试', ['张明远', '李晓雯']],
-  ])('delete %s', async (label, confirm, message, left) => {
+    ['confirmed', '.van-dialog__confirm', null, false, ['张明远']],
+    ['cancelled', '.van-dialog__cancel', null, false, ['张明远', '李晓雯']],
+    ['refused', '.van-dialog__confirm', '服务器开小差了，请稍后再试', true, ['张明远', '李晓雯']],
+  ])('delete %s', async (label, button, message, stillAsking, left) => {
     const app = await start()
     await app.tap('李晓雯')
-    app.device.modalAnswers.push(confirm)
     if (message) app.setFault('/user/address/delete', { kind: 'error500' })
-    await app.tap('删除')
-    expect(app.device.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除该地址吗', cancelText: '取消' })
-    expect(app.requests('/user/address/delete')).toHaveLength(confirm ? 1 : 0)
+    await app.tap(barAction(app))
+    expect(app.find('.van-dialog__header')?.textContent).toBe('提示')
+    expect(app.find('.van-dialog__message')?.textContent).toBe('确定要删除该地址吗')
+    expect(app.find('.van-dialog__cancel')?.textContent).toBe('取消')
+    await app.tap(app.find(button)!)
+    expect(app.requests('/user/address/delete')).toHaveLength(label === 'cancelled' ? 0 : 1)
     if (message) expect(app.toasts.last()).toBe(message)
+    // a refusal leaves the dialog up, for another try or "取消"
+    expect(!!app.find('.van-dialog') && (app.find('.van-dialog') as HTMLElement).style.display !== 'none').toBe(stillAsking)
     expect(app.current()).toBe(label === 'confirmed' ? LIST : EDIT)
-    expect(addressesOf(app.service.ctx).map((a) => a.name)).toEqual(label === 'confirmed' ? ['张明远'] : ['张明远', '李晓雯'])
+    expect(addressesOf(app.service.ctx).map((a) => a.name)).toEqual(left)
     if (label === 'confirmed') expect(cards(app)).toEqual(left)
   })
 })

@@ -1,10 +1,13 @@
 import { describe, expect, test } from 'vitest'
 import { startApp, type StartOptions, type TestApp } from '../../app'
 import { chatSendFrame, goodsContext, type SendFrame } from '@/common/chat-connection'
-import { CHAT, DEMO_MOBILE, PLACEHOLDER, sentFrames } from './helpers'
+import { chatOf } from '../../../service/chat'
+import { bubbles, CHAT, DEMO_MOBILE, outage, PLACEHOLDER, sentFrames, staffClient } from './helpers'
 
 // The chat connection: who the user is to the chat service, the frames, and when the chat
 // socket connects again.
+
+const DEMO_ID = 10001
 
 async function openChat(options: StartOptions = {}) {
   const app = await startApp(options)
@@ -85,28 +88,76 @@ describe('connecting again', () => {
     if (sockets === 2) expect(socket(app).state).toBe('open')
   })
 
-  test('an ended session is refused on each try: three tries, then the page stays closed', async () => {
+  test('while the service is away the chat says so, sends nothing and tries again after 2, 4, 8, 16, then 30 s; an open that lasts 10 s starts over', async () => {
     const app = await openChat({ signedIn: true })
-    app.db.sessions.clear()
-    app.device.sockets[0].closeFromServer(1006)
-    for (let i = 0; i < 6; i++) await app.advance(10000)
-    expect(app.device.sockets.map((s) => s.closeCode)).toEqual([1006, 4401, 4401, 4401])
-  })
-
-  test('an open that lasts 10 s restores the three tries', async () => {
-    const app = await openChat({ signedIn: true })
-    for (let i = 0; i < 3; i++) {
-      socket(app).closeFromServer(1006)
-      await app.settle()
-      await app.advance(2000)
-      await app.advance(9000)
-    }
-    expect(app.device.sockets).toHaveLength(4)
-    await app.advance(1000)
+    const restore = outage(app)
     socket(app).closeFromServer(1006)
     await app.settle()
+    expect(app.has('连接已断开，正在重连…')).toBe(true)
+    const shown = bubbles(app).length
+    await say(app, '在吗')
+    expect([(app.find('input') as HTMLInputElement).value, app.toasts.last(), bubbles(app).length]).toEqual(['在吗', '连接已断开，正在重连…', shown])
+    for (const pause of [2000, 4000, 8000, 16000, 30000, 30000, 30000]) {
+      const tries = app.device.sockets.length
+      await app.advance(pause - 1)
+      expect(app.device.sockets).toHaveLength(tries)
+      await app.advance(1)
+      expect(app.device.sockets).toHaveLength(tries + 1)
+    }
+    restore()
+    await app.advance(30000)
+    expect([socket(app).state, app.has('连接已断开，正在重连…')]).toEqual(['open', false])
+    // open for 10 s: the next drop waits 2 s again
+    await app.advance(10000)
+    socket(app).closeFromServer(1006)
+    await app.settle()
+    const tries = app.device.sockets.length
     await app.advance(2000)
-    expect(app.device.sockets).toHaveLength(5)
+    expect(app.device.sockets).toHaveLength(tries + 1)
+  })
+
+  test('a 12-s outage: what the staff said meanwhile shows once the socket is back, and so does the next message', async () => {
+    const app = await openChat({ signedIn: true })
+    const staff = staffClient(app)
+    const restore = outage(app)
+    socket(app).closeFromServer(1006)
+    await app.settle()
+    staff.say(DEMO_ID, '断线时的回复')
+    // time goes by second by second, as it does for the refusals that come back between the tries
+    for (let second = 0; second < 12; second++) await app.advance(1000)
+    expect(app.device.sockets.map((s) => s.state)).toEqual(['closed', 'closed', 'closed'])
+    restore()
+    await app.advance(2000)
+    expect(socket(app).state).toBe('open')
+    staff.say(DEMO_ID, '恢复后的消息')
+    await app.settle()
+    expect(bubbles(app).slice(-2)).toEqual([
+      { mine: false, text: '断线时的回复' },
+      { mine: false, text: '恢复后的消息' },
+    ])
+    await say(app, '收到')
+    expect(sentFrames(app).filter((f) => f.operation_type === 'MESSAGE').map((f) => f.context)).toEqual(['收到'])
+  })
+
+  test('an ended login: the refused socket sends the user to sign in, and the chat goes on as the user signed in again', async () => {
+    const app = await openChat({ signedIn: true })
+    app.db.sessions.clear()
+    socket(app).closeFromServer(4401)
+    await app.settle()
+    expect(app.toasts.last()).toBe('请先登录')
+    await app.advance(1000)
+    expect(app.current()).toBe('/pages-login/login/login')
+    const tries = app.device.sockets.length
+    await app.advance(60000)
+    expect(app.device.sockets).toHaveLength(tries)
+
+    await app.store().setToken({ accessToken: app.signInDemo() } as Parameters<ReturnType<TestApp['store']>['setToken']>[0])
+    await app.back()
+    expect(app.currentUrl()).toBe(`${CHAT}?userId=1`)
+    expect(socket(app).url).toBe(`ws://localhost:3000/ws/${String(app.storage().token)}`)
+    expect(socket(app).state).toBe('open')
+    await say(app, '重新登录后')
+    expect(chatOf(app.service.ctx).messages.at(-1)).toMatchObject({ text: '重新登录后', from: `a${DEMO_ID}` })
   })
 
   test('the page\'s own closes use 1000 and drop a waiting retry', async () => {

@@ -20,7 +20,7 @@ export function staffClient(app: TestApp, id = STAFF_ID) {
   const link = chatOf(app.service.ctx).connect(token, { send: (text) => got.push(JSON.parse(text)), close: () => undefined })
   return {
     got,
-    /** sends a text to the user of `to` (an account id or a guest chat token) */
+    /** sends a text to the user of `to` (an account id, or a guest's public handle) */
     say(to: number | string, text: string, type = 'MESSAGE') {
       link.receive(JSON.stringify({ operation_type: 'MESSAGE', to, from: account.mobile, message_type: type, context: text, talk_id: '' }))
     },
@@ -31,3 +31,40 @@ export function staffClient(app: TestApp, id = STAFF_ID) {
 /** the frames the page's newest socket sent, parsed */
 export const sentFrames = (app: TestApp) => (app.device.sockets.at(-1)?.sent ?? []).map((t) => JSON.parse(t) as Record<string, unknown>)
 export const bubbles = (app: TestApp) => app.findAll('.chat-row').map((row) => ({ mine: row.classList.contains('chat-row--mine'), text: (row.querySelector('.chat-row__bubble')?.textContent ?? '').replace(/\s+/g, ' ').trim() }))
+
+/** the chat service stops taking sockets (each is refused as a broken connection); answers the way to end it */
+export function outage(app: TestApp): () => void {
+  const server = app.device.socketServer
+  app.device.socketServer = (_url, peer) => {
+    peer.close(1006, '')
+    return undefined
+  }
+  return () => void (app.device.socketServer = server)
+}
+
+const dropId = (message: unknown) => {
+  if (!message || typeof message !== 'object') return message
+  const { id: _id, ...rest } = message as Record<string, unknown>
+  return rest
+}
+
+/** the service's messages come without ids, in history pages and pushes alike */
+export function withoutIds(app: TestApp): void {
+  const serve = app.service.app.fetch
+  app.service.app.fetch = async (request, ...rest) => {
+    const response = await serve(request, ...rest)
+    if (new URL(request.url).pathname !== '/im/message/common/getList') return response
+    const body = (await response.json()) as { result?: unknown }
+    if (Array.isArray(body.result)) body.result = body.result.map(dropId)
+    return new Response(JSON.stringify(body), { status: response.status, headers: response.headers })
+  }
+  const server = app.device.socketServer
+  app.device.socketServer = (url, peer) =>
+    server?.(url, {
+      ...peer,
+      send(text) {
+        const frame = JSON.parse(text) as { result?: unknown }
+        peer.send(JSON.stringify({ ...frame, result: dropId(frame.result) }))
+      },
+    })
+}

@@ -26,7 +26,7 @@ describe('the rows', () => {
     expect(title(app)).toBe('消息(2)')
     expect(rows(app)).toEqual([
       { name: 'Quenvar客服', shop: false, preview: '如需查询商标近似情况，可直接回复商标名称。', unread: '2' },
-      { name: '恒信商标转让店', shop: true, preview: '[订单信息]', unread: '' },
+      { name: '恒信商标转让店', shop: true, preview: '好的，我先下单。', unread: '' },
     ])
     expect(app.requests('/im/talk/list')[0].query).toEqual({ userName: '' })
   })
@@ -91,6 +91,24 @@ describe('loading', () => {
     expect(loads(app)).toBe(4)
   })
 
+  test('a failed load\'s "网络请求失败" stays its 1500 ms: closing the loading indicator leaves it', async () => {
+    const app = await startApp({ signedIn: true })
+    const serve = app.service.app.fetch
+    app.service.app.fetch = async (request, ...rest) => {
+      if (new URL(request.url).pathname !== '/im/talk/list') return serve(request, ...rest)
+      await new Promise<void>((resolve) => app.clock.setTimeout(() => resolve(), 500))
+      throw new Error('connection dropped')
+    }
+    await app.open(TALKS)
+    expect(app.device.onScreen()).toEqual({ title: '加载中', loading: true })
+    await app.advance(500)
+    expect(app.device.onScreen()).toEqual({ title: '网络请求失败', loading: false })
+    await app.advance(1499)
+    expect(app.device.onScreen()?.title).toBe('网络请求失败')
+    await app.advance(1)
+    expect(app.device.onScreen()).toBeUndefined()
+  })
+
   test('signed out, the first visit makes the guest chat token and asks with it as `imToken`', async () => {
     const app = await startApp()
     await app.open(TALKS)
@@ -109,7 +127,7 @@ test('a tap keeps the talk for the chat page, which opens with `talkId` only and
   expect(app.currentUrl()).toBe(`${CHAT}?talkId=2`)
   expect(app.find('.chat-bar__title')?.textContent).toBe('恒信商标转让店')
   await app.advance(5000)
-  expect(app.findAll('.chat-row')).toHaveLength(4)
+  expect(app.findAll('.chat-row')).toHaveLength(3)
   expect(app.requests().some((r) => r.path === `/im/talk/common/by/user/${SHOP_ID}`)).toBe(false)
 })
 

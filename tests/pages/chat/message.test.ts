@@ -2,10 +2,11 @@ import { describe, expect, test, vi } from 'vitest'
 import { startApp, type StartOptions, type TestApp } from '../../app'
 import { chatOf, type SeedTalk } from '../../../service/chat'
 import { SHOP_ID } from '../../../service/seed/chat'
+import { defaultSettings } from '../../../service/app'
 import { toMessage } from '@/common/chat'
-import { getTalkToUser } from '@/common/talk-partner'
+import { clearTalkToUser, getTalkToUser } from '@/common/talk-partner'
 import { topPage } from '@/platform/router'
-import { bubbles, CHAT, DEMO_MOBILE, PLACEHOLDER, sentFrames, staffClient, STAFF_ID, TALKS } from './helpers'
+import { bubbles, CHAT, DEMO_MOBILE, PLACEHOLDER, sentFrames, staffClient, STAFF_ID, TALKS, withoutIds } from './helpers'
 
 // The chat page: its history, sending, what it shows of each message, and what it receives.
 
@@ -98,6 +99,16 @@ describe('history', () => {
   })
 })
 
+test('a chat of the conversation list opened again after a reload takes its partner from the user\'s talks', async () => {
+  const app = await startApp({ signedIn: true })
+  clearTalkToUser()
+  await app.open(`${CHAT}?talkId=2`)
+  expect(title(app)).toBe('恒信商标转让店')
+  expect(app.findAll('.chat-row:not(.chat-row--mine) .chat-row__name').map((n) => n.textContent)).toContain('恒信商标转让店')
+  await say(app, '还在吗')
+  expect(sentFrames(app)[0]).toMatchObject({ to: SHOP_ID, talk_id: '2' })
+})
+
 describe('sending', () => {
   test('an empty text sends nothing; a text of blanks is sent; each send shows at once at the right', async () => {
     const app = await chat()
@@ -111,6 +122,11 @@ describe('sending', () => {
       { mine: true, text: '请问价格' },
     ])
     expect((app.find('input') as HTMLInputElement).value).toBe('')
+  })
+
+  test('the input takes no longer text than the chat service stores', async () => {
+    const app = await chat()
+    expect(Number(app.find('input')?.getAttribute('maxlength'))).toBe(defaultSettings().chatTextMax)
   })
 
   test('the quick-send buttons send their card each tap; "发商品" only for a card with an id', async () => {
@@ -137,6 +153,29 @@ describe('sending', () => {
     expect(app.has('发商品')).toBe(false)
   })
 
+  test('signed in before the user record has come: "发送" keeps the text with a word and asks for the record again, then sends as the mobile', async () => {
+    const app = await startApp({ signedIn: true, seed: { chatTalks: [] }, faults: { '/user/getInfo': { kind: 'error500' } } })
+    await app.open(`${CHAT}?userId=${STAFF_ID}`)
+    expect(app.store().userInfo.mobile).toBeUndefined()
+    await say(app, '在吗')
+    expect([(app.find('input') as HTMLInputElement).value, app.toasts.last(), bubbles(app), sentFrames(app)]).toEqual(['在吗', '正在读取账号信息，请稍后再发送', [], []])
+    expect(app.requests('/user/getInfo')).toHaveLength(2)
+    app.setFault('/user/getInfo', null)
+    await app.tap('发送')
+    await app.tap('发送')
+    expect(sentFrames(app).map((f) => [f.from, f.context])).toEqual([[DEMO_MOBILE, '在吗']])
+    expect(chatOf(app.service.ctx).messages.map((m) => m.text)).toEqual(['在吗'])
+  })
+
+  test('a chat opened as a guest goes on sending as the guest its socket was opened for, after a sign-in meanwhile', async () => {
+    const app = await chat({ signedIn: false, storage: { socketToken: Number(GUEST) }, talk: [] })
+    await app.store().setToken({ accessToken: app.signInDemo() } as Parameters<ReturnType<TestApp['store']>['setToken']>[0])
+    await app.settle()
+    await say(app, '你好')
+    expect(sentFrames(app)[0].from).toBe(Number(GUEST))
+    expect(chatOf(app.service.ctx).messages.at(-1)).toMatchObject({ text: '你好', from: `g${GUEST}` })
+  })
+
   test.each(['发送', '发微信', '发电话', '发商品'])('"%s" sends and shows nothing while the socket is closed', async (button) => {
     const app = await startApp({ signedIn: true, seed: { chatTalks: [] } })
     app.store().setStateAttr({ key: 'userInfo', val: { ...app.store().userInfo, codeUrl: 'https://x/qr.png' } })
@@ -160,21 +199,37 @@ describe('what a message shows', () => {
     return { app, row, text: (row.querySelector('.chat-row__bubble')?.textContent ?? '').trim(), pictures: [...row.querySelectorAll('.chat-row__bubble img')].map((i) => i.getAttribute('src')) }
   }
 
+  const STORE = 'http://localhost:3000/user/common/showImg?imgUrl=%2Ffile%2Fchat%2Fwechat-qr.png'
   test.each([
     { kind: 'a trademark card: the ground and the picture of its encoded number', message: goods({ name: '甲', price: 100, registerNumber: '35 21/88', status: 0 }), text: '甲￥100', pictures: ['/static/chat/trademark-default.png', 'http://localhost:3000/picture/icon/35%2021%2F88.jpg'] },
     { kind: 'a patent card without number: the patent ground only', message: goods({ name: '乙', price: '', status: '1', image: 'https://x/p.png' }), text: '乙￥咨询报价', pictures: ['/static/chat/patent-default.png'] },
-    { kind: 'a service card: its picture', message: goods({ name: '丙', price: 0, image: 'https://x/s.png' }), text: '丙￥咨询报价', pictures: ['https://x/s.png'] },
-    { kind: 'a card whose picture is no web address: none', message: goods({ name: '丁', price: 5, image: 'javascript:alert(1)' }), text: '丁￥5', pictures: [] },
-    { kind: 'a card that is not JSON: an empty card', message: { from: 0, type: 'GOODS', text: '{oops', minutesAgo: 1 }, text: '￥咨询报价', pictures: [] },
-    { kind: 'a JSON list is no card either', message: { from: 0, type: 'GOODS', text: '[1,2]', minutesAgo: 1 }, text: '￥咨询报价', pictures: [] },
-    { kind: 'a picture from a web address', message: { from: 0, type: 'PICTURE', text: 'https://x/qr.png', minutesAgo: 1 }, text: '', pictures: ['https://x/qr.png'] },
-    { kind: 'a picture from anywhere else: none', message: { from: 0, type: 'PICTURE', text: 'javascript:alert(1)', minutesAgo: 1 }, text: '', pictures: [] },
+    { kind: 'a service card: its picture from the service\'s store', message: goods({ name: '丙', price: 0, image: STORE }), text: '丙￥咨询报价', pictures: [STORE] },
+    { kind: 'a card whose picture is on another host: the placeholder', message: goods({ name: '丙', price: 0, image: 'https://x/s.png' }), text: '丙￥咨询报价', pictures: [], placeholder: true },
+    { kind: 'a card whose picture is no web address: the placeholder', message: goods({ name: '丁', price: 5, image: 'javascript:alert(1)' }), text: '丁￥5', pictures: [], placeholder: true },
+    { kind: 'a card that is not JSON: an empty card', message: { from: 0, type: 'GOODS', text: '{oops', minutesAgo: 1 }, text: '￥咨询报价', pictures: [], placeholder: true },
+    { kind: 'a JSON list is no card either', message: { from: 0, type: 'GOODS', text: '[1,2]', minutesAgo: 1 }, text: '￥咨询报价', pictures: [], placeholder: true },
+    { kind: 'a picture from the service\'s store', message: { from: 0, type: 'PICTURE', text: STORE, minutesAgo: 1 }, text: '', pictures: [STORE] },
+    { kind: 'a picture from another host: the placeholder', message: { from: 0, type: 'PICTURE', text: 'https://x/qr.png', minutesAgo: 1 }, text: '', pictures: [], placeholder: true },
+    { kind: 'the store\'s path on a look-alike host: the placeholder', message: { from: 0, type: 'PICTURE', text: 'http://localhost:3000.x.example/user/common/showImg?imgUrl=%2Fa.png', minutesAgo: 1 }, text: '', pictures: [], placeholder: true },
+    { kind: 'a picture from anywhere else: the placeholder', message: { from: 0, type: 'PICTURE', text: 'javascript:alert(1)', minutesAgo: 1 }, text: '', pictures: [], placeholder: true },
     { kind: 'markup in a text: shown as text', message: { from: 0, type: 'MESSAGE', text: '<img src=x onerror=alert(1)>', minutesAgo: 1 }, text: '<img src=x onerror=alert(1)>', pictures: [] },
     { kind: 'an order: an empty bubble', message: { from: 0, type: 'ORDER', text: '{"orderNumber":"1"}', minutesAgo: 1 }, text: '', pictures: [] },
-  ] as Array<{ kind: string; message: SeedMessage; text: string; pictures: string[] }>)('$kind', async ({ message, text, pictures: expected }) => {
-    const { text: shown, pictures } = await one(message)
+  ] as Array<{ kind: string; message: SeedMessage; text: string; pictures: string[]; placeholder?: boolean }>)('$kind', async ({ message, text, pictures: expected, placeholder }) => {
+    const { text: shown, pictures, row } = await one(message)
     expect(shown.replace(/\s+/g, '')).toBe(text.replace(/\s+/g, ''))
     expect(pictures).toEqual(expected)
+    expect(!!row.querySelector('.chat-row__placeholder')).toBe(!!placeholder)
+  })
+
+  test('the partner\'s avatar from another host is not fetched: the name stands in', async () => {
+    const app = await startApp({ signedIn: true, seed: { chatTalks: staffTalk(texts(1)) } })
+    const staff = app.db.accounts.find((a) => a.id === STAFF_ID)
+    if (staff) staff.avatar = 'https://x/face.png'
+    await app.open(`${CHAT}?userId=${STAFF_ID}`)
+    expect([app.find('.chat-row__avatar img'), app.find('.chat-row__avatar')?.textContent]).toEqual([null, 'Quenvar客服'])
+    await app.back()
+    await app.open(TALKS)
+    expect([app.find('.talk__avatar img'), app.find('.talk__avatar')?.textContent]).toEqual([null, 'Quenvar客服'])
   })
 
   test.each([
@@ -254,6 +309,43 @@ describe('receiving', () => {
     await app.back()
     expect(pages(app)).toEqual(['1', '1'])
     expect(bubbles(app).map((b) => b.text.replace(/\s+/g, ''))).toEqual(['第1条', '第2条', '我发的', '锦绣衣坊￥18800'])
+  })
+
+  test('messages without ids: coming back, a new socket and a pull-down show each once; the same text twice stays twice', async () => {
+    const app = await startApp({ signedIn: true, seed: { chatTalks: staffTalk(texts(3)) } })
+    withoutIds(app)
+    await app.open(`${CHAT}?userId=${STAFF_ID}`)
+    const staff = staffClient(app)
+    staff.say(DEMO, '好的')
+    staff.say(DEMO, '好的')
+    await app.settle()
+    await say(app, '我发的')
+    await app.open('/pages-brand/brandregister/prisemake')
+    await app.back()
+    app.device.sockets.at(-1)?.closeFromServer(1006)
+    await app.settle()
+    await app.advance(2000)
+    await app.pullDown()
+    expect(pages(app)).toEqual(['1', '1', '1', '2'])
+    expect(bubbles(app)).toEqual([
+      ...texts(3).map((m) => ({ mine: false, text: m.text })),
+      { mine: false, text: '好的' },
+      { mine: false, text: '好的' },
+      { mine: true, text: '我发的' },
+    ])
+  })
+
+  test('an echo is not taken for an older message of the same text', async () => {
+    const app = await startApp({ signedIn: true, seed: { chatTalks: staffTalk([...texts(10), { from: 1, type: 'MESSAGE', text: '好的', minutesAgo: 200 } as SeedMessage].sort((a, b) => b.minutesAgo - a.minutesAgo)) } })
+    withoutIds(app)
+    await app.open(`${CHAT}?userId=${STAFF_ID}`)
+    await app.advance(60000)
+    await say(app, '好的')
+    await app.pullDown()
+    await app.open('/pages-brand/brandregister/prisemake')
+    await app.back()
+    const shown = bubbles(app).map((b) => b.text)
+    expect([shown[0], shown.at(-1), shown.filter((t) => t === '好的')]).toEqual(['好的', '好的', ['好的', '好的']])
   })
 
   test('hidden, the page closes its socket; shown again, it connects and loads what came meanwhile', async () => {

@@ -79,6 +79,23 @@ describe('call-back request', () => {
     wrapper.unmount()
   })
 
+  test('a second tap while the lead is on its way files nothing more; after a refusal the next tap sends again', async () => {
+    const { app, wrapper, settle } = await place(PeopleModel, { formdata: reactive({ name: '云栖茶舍', mobile: '13800138000', type: '商标咨询报价' }) })
+    app.setFault('/user/query/common/add', { kind: 'delay', ms: 500 })
+    const button = document.body.querySelector<HTMLElement>('.people-model__submit')!
+    button.click()
+    button.click()
+    await settle()
+    await app.advance(500)
+    expect(leads(app)).toHaveLength(1)
+    expect(wrapper.emitted('setshow')).toEqual([[false]])
+    app.setFault('/user/query/common/add', { kind: 'error500', message: '提交太频繁，请稍后再试' })
+    await click(byText(document.body, '立即免费咨询'), settle)
+    await click(byText(document.body, '立即免费咨询'), settle)
+    expect(leads(app)).toHaveLength(3)
+    wrapper.unmount()
+  })
+
   test('the confirmation reports a tap on its panel', async () => {
     const { wrapper, settle } = await place(PeoplePopup)
     expect(document.body.textContent).toContain('您的需求已提交请注意接听专属管家电话我们会尽快和您联系')

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { usePagedList, type PagedListOptions } from '@/common/paged-list'
+import { endsByPageCount, isLastCountedPage, usePagedList, type PagedListOptions } from '@/common/paged-list'
 import type { ServiceResponse } from '@/common/request'
 import { installAdapters } from '@/platform/adapters'
 import { createFakeDevice, type FakeDevice } from '@/platform/testing/fakes'
@@ -111,5 +111,21 @@ describe('usePagedList', () => {
     expect(calls).toHaveLength(2)
     expect(list.items).toEqual(items)
     expect(device.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+})
+
+describe('the last page of a counted list', () => {
+  // my orders and the money log end on a short page too; the market's lists and a search's marks on sale only on an empty one
+  test.each([
+    { name: 'a short page', rows: 3, pages: 5, page: 1, counted: true, byCount: false },
+    { name: 'an empty page', rows: 0, pages: 5, page: 1, counted: true, byCount: true },
+    { name: 'a full page before the count', rows: 10, pages: 3, page: 2, counted: false, byCount: false },
+    { name: 'a full page at the count', rows: 10, pages: 2, page: 2, counted: true, byCount: true },
+    { name: 'a full page of an answer that counts no pages', rows: 10, pages: undefined, page: 1, counted: false, byCount: true },
+    { name: 'a full page of an answer that counts none at all', rows: 10, pages: 0, page: 1, counted: true, byCount: true },
+  ])('$name', ({ rows: n, pages, page, counted, byCount }) => {
+    const result = { records: rows(1, n), pages }
+    expect(isLastCountedPage(result.records, result, page)).toBe(counted)
+    expect(endsByPageCount(result.records, result, page)).toBe(byCount)
   })
 })

@@ -22,3 +22,11 @@ export async function smsCode(app: TestApp, mobile: string): Promise<string> {
 
 /** the pages' own controls by their class, where a text (such as "登录") shows more than once */
 export const by = (selector: string) => `selector:${selector}`
+
+/** signs in on the sign-in page on top, by password, as a user does (the page then goes back to its opener) */
+export async function signInOnPage(app: TestApp, mobile: string, password = '123456'): Promise<void> {
+  await app.type('请输入账号', mobile)
+  await app.type('请输入您的密码', password)
+  await app.tap(by('.login__check'))
+  await app.tap(by('.login__submit--password'))
+}

@@ -134,6 +134,30 @@ describe('password sign-in', () => {
     expect(value(app, '请输入您的密码')).toBe('')
   })
 
+  test.each([
+    [SIGN_IN, '.login__logo'],
+    ['/pages-login/login/bindweixin?isloginauto=true', '.bindweixin__logo'],
+    ['/pages-mine/myset/aboutus', '.aboutus__logo'],
+  ])('%s shows the service\'s logo4.png, which the service has', async (url, logo) => {
+    const app = await startApp()
+    await app.open(url)
+    const src = app.find(logo)?.getAttribute('src') ?? ''
+    expect(src).toContain('imgUrl=%2Ffile%2Fimages%2Flogo4.png')
+    const res = await app.service.app.fetch(new Request(src))
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
+  })
+
+  test('the eye shows the service\'s close.png while the password is hidden and open.png while shown', async () => {
+    const app = await startApp()
+    await app.open(SIGN_IN)
+    await app.type('请输入您的密码', '123456')
+    const eye = () => app.find('.password-eye__eye')?.getAttribute('src') ?? ''
+    expect(eye()).toContain('imgUrl=%2Ffile%2Fimages%2Fclose.png')
+    await app.tap(by('.password-eye__eye'))
+    expect(eye()).toContain('imgUrl=%2Ffile%2Fimages%2Fopen.png')
+    expect((await app.service.app.fetch(new Request(eye()))).status).toBe(200)
+  })
+
   test('"立即注册" and "忘记密码" replace the sign-in page', async () => {
     const app = await startApp()
     await openSignInFromOpener(app)

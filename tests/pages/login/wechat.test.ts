@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { startApp, type TestApp } from '../../app'
-import { BOUND_ACCOUNT_ID, BOUND_IDENTITY } from '../../../service/seed/wechat'
+import { BOUND_ACCOUNT_ID, BOUND_IDENTITY, BOUND_MOBILE } from '../../../service/seed/wechat'
 import { by, NEW_MOBILE, OPENER, openSignInFromOpener, smsCode } from './helpers'
 
 // WeChat sign-in, WeChat binding of a new account, and the phone binding of a WeChat account.
@@ -157,6 +157,16 @@ describe('phone binding', () => {
     expect(app.current()).toBe(BIND_PHONE)
   }
 
+  /** the number typed, its code asked for and typed, "绑定手机" tapped; answers what the code request asked */
+  async function bindNumber(app: TestApp, mobile: string) {
+    await app.type('请输入手机号', mobile)
+    await app.tap('获取验证码')
+    const asked = app.requests('/user/sms/common/send').at(-1)?.query
+    await app.type('请输入您的验证码', await smsCode(app, mobile))
+    await app.tap(BIND)
+    return asked
+  }
+
   test.each([
     ['获取验证码', '获取验证码'],
     ['绑定手机', BIND],
@@ -170,19 +180,16 @@ describe('phone binding', () => {
     expect(app.requests('/user/common/register/app')).toHaveLength(0)
   })
 
-  test('registering signs in with the number, forgets the profile, and leads to the first password and home', async () => {
+  test('registering signs in with the number, keeps the profile, and leads to the first password and home', async () => {
     const app = await startApp()
     await bindPhonePage(app)
     const wechatToken = app.store().token
-    await app.type('请输入手机号', NEW_MOBILE)
-    await app.tap('获取验证码')
-    expect(app.requests('/user/sms/common/send')[0].query).toEqual({ enums: 'REGISTER', mobile: NEW_MOBILE })
-    await app.type('请输入您的验证码', await smsCode(app, NEW_MOBILE))
-    await app.tap(BIND)
+    expect(await bindNumber(app, NEW_MOBILE)).toEqual({ enums: 'REGISTER', mobile: NEW_MOBILE })
     expect(app.toasts.last()).toBe('绑定成功')
     expect(app.current()).toBe('/pages-login/login/setpassword')
     expect(app.stack()).toEqual(['/pages/home/home', OPENER, '/pages-login/login/setpassword'])
-    expect(app.storage().infoRes).toBeUndefined()
+    // each WeChat sign-in writes it anew; nothing removes it
+    expect(app.storage().infoRes).toEqual({ userInfo: expect.objectContaining({ nickName: expect.stringMatching(/^微信用户/) }) })
     expect(app.store().token).not.toBe(wechatToken)
     expect(app.store().userInfo.mobile).toBe(NEW_MOBILE)
     const sent = app.requests('/user/common/register/app')[0].fields as Record<string, string>
@@ -192,6 +199,28 @@ describe('phone binding', () => {
     await app.tap(by('.setpassword__submit'))
     expect(app.toasts.last()).toBe('密码设置成功')
     expect(app.current()).toBe('/pages/home/home')
+  })
+
+  test('the number of an existing account, proved by its sign-in code, takes the WeChat identity: signed in as that account, back to the opener, no empty account left', async () => {
+    const app = await startApp()
+    await bindPhonePage(app)
+    const stubId = app.store().userInfo.id
+    const demo = app.service.ctx.settings.demoMobile
+    expect(await bindNumber(app, demo)).toEqual({ enums: 'LOGIN', mobile: demo })
+    expect(app.toasts.last()).toBe('绑定成功')
+    expect(app.current()).toBe(OPENER)
+    expect(app.store().userInfo).toMatchObject({ mobile: demo, isBind: 1 })
+    expect(app.db.accounts.some((a) => a.id === stubId)).toBe(false)
+    expect(app.db.accounts.find((a) => a.mobile === demo)?.unionId).toBeTruthy()
+  })
+
+  test('the number of an account bound to another WeChat is refused with a word; the page stays', async () => {
+    const app = await startApp()
+    await bindPhonePage(app)
+    await bindNumber(app, BOUND_MOBILE)
+    expect(app.toasts.last()).toBe('该手机号已绑定其他微信，请使用手机号登录')
+    expect(app.current()).toBe(BIND_PHONE)
+    expect(app.db.accounts.find((a) => a.mobile === BOUND_MOBILE)?.unionId).toBe(BOUND_IDENTITY.unionId)
   })
 
   test('a wrong code shows the refusal; the form keeps its values', async () => {

@@ -105,12 +105,12 @@ describe('the trademark list', () => {
     expect(covered(app)).toBe(false)
   })
 
-  test('cards: the class and name, "适用项目:" with the items, "￥0" for no price, and the public detail', async () => {
+  test('cards: "[class] name" on one line, "适用项目:" with the items, "￥0" for no price, and the public detail', async () => {
     const free = trademarkListing(1, '无价', 25, '30000001', 0, { items: ['服装', '帽子'], hoursAgo: 1 })
     const app = await startApp({ seed: { brandListings: [free, { ...trademarkListing(2, '空价', 30, '30000002', 1, { hoursAgo: 2 }), price: '' as unknown as number }] } })
     await openFresh(app, ONSELL)
     const first = app.find('.home-listing')!
-    expect(first.querySelector('.home-listing__class')?.textContent).toBe('[服装鞋帽]')
+    expect(first.querySelector('.home-listing__title')?.textContent?.trim()).toBe('[服装鞋帽] 无价')
     expect(first.querySelector('.home-listing__items')?.textContent?.replace(/\s+/g, '')).toBe('适用项目:服装帽子')
     expect(app.findAll('.home-price').map((p) => p.textContent)).toEqual(['￥0', '￥0'])
     await app.tap(first)

@@ -56,11 +56,11 @@ test('the patent tab loads on its first tap; back on trademarks (not ended) page
   expect(pagesAsked(app, PATENTS)).toEqual(['1'])
 })
 
-test('cards: "[class]" over the name, "适用项目:" and the items, the price as sent ("￥" alone without one, "￥0" for 0)', async () => {
+test('cards: "[class] name" on one line, "适用项目:" and the items, the price as sent ("￥" alone without one, "￥0" for 0)', async () => {
   const none = { ...trademarkListing(1, '无价', 25, '30000001', 0, { items: ['服装'], hoursAgo: 1 }), price: null as unknown as number }
   const app = await startApp({ seed: { brandListings: [none, trademarkListing(2, '零价', 25, '30000002', 0, { hoursAgo: 2 })], patentListings: [patentListing(1, '一种杯', '发明', '电学', 0)] } })
   await openTab(app)
-  expect(app.find('.home-listing__class')?.textContent).toBe('[服装鞋帽]')
+  expect(app.find('.home-listing__title')?.textContent?.trim()).toBe('[服装鞋帽] 无价')
   expect(app.find('.home-listing__items')?.textContent?.replace(/\s+/g, '')).toBe('适用项目:服装')
   expect(app.findAll('.home-price').map((p) => p.textContent)).toEqual(['￥', '￥0'])
   await app.tap('零价')

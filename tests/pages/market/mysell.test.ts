@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest'
 import { startApp, type TestApp } from '../../app'
 import { patentListing, trademarkListing } from '../../../service/seed/market'
+import { signInOnPage } from '../login/helpers'
 import { brands, demo, MY_BRANDS, MY_PATENTS, pagesAsked } from './fixtures'
 
 // My listings: the user's own trademarks and patents with their status, each
@@ -30,8 +31,24 @@ test.each([
   expect(pagesAsked(app, MY_BRANDS, 'pageNum')).toEqual(asked)
   expect(noMore(app)).toBe(toasts)
   expect(cards(app)).toHaveLength(count)
-  // an empty tab: the grid's empty state and the page's
-  expect(app.text().includes('暂时没有数据！') && app.find('.not-page')?.textContent?.trim() === '暂时没有数据').toBe(count === 0)
+  // an empty tab: one empty state
+  expect(app.find('.not-page')?.textContent?.trim() === '暂时没有数据').toBe(count === 0)
+  expect(app.text()).not.toContain('暂时没有数据！')
+})
+
+test('entered signed out: the sign-in page, and back from it the account\'s listings, on the tab shown', async () => {
+  const mine = Array.from({ length: 3 }, (_, i) => patentListing(i + 1, `一种自有装置${i + 1}`, '发明', '电学', 5000, { hoursAgo: i + 1, seller: demo }))
+  const app = await startApp({ seed: { brandListings: brands(12, { seller: demo }), patentListings: mine } })
+  await app.open(MYSELL)
+  await tapTab(app, '我的专利')
+  await app.advance(1000)
+  expect(app.current()).toBe('/pages-login/login/login')
+  await signInOnPage(app, '13800138000')
+  expect(app.current()).toBe(MYSELL)
+  expect(cards(app).map(([name]) => name)).toEqual(mine.map((l) => l.name))
+  expect(app.findAll('.not-page')).toHaveLength(0)
+  await tapTab(app, '我的商标')
+  expect(cards(app)).toHaveLength(10)
 })
 
 test('labels: "申请中" under review, "已发布" for every other status; a card opens the owner view; only the user\'s own listings show', async () => {

@@ -94,6 +94,9 @@ describe('list', () => {
     expect(app.findAll('.detail__entry-time').map((el) => el.textContent)).toEqual(['暂无', '暂无', formatYmdHms('2026-12-05 14:07:09')])
     // "&" and "#" reach the detail intact
     expect(app.findAll('.detail__text textarea').at(-1)?.getAttribute('placeholder')).toBe('请把抬头改为A&B #2 公司，谢谢 100%+')
+    // each read-only text area with its character count
+    expect(app.findAll('.detail__text textarea').map((el) => el.hasAttribute('readonly'))).toEqual([true, true, true])
+    expect(app.findAll('.detail__text .van-field__word-limit').map((el) => el.textContent)).toEqual(['0/500', '0/500', '0/500'])
     await app.tap('selector:.back-bar__back')
     expect(app.current()).toBe(LIST)
   })

@@ -80,6 +80,19 @@ describe('signed out', () => {
 })
 
 describe('signed in', () => {
+  test('another login\'s counts never show, not even while its own are on their way', async () => {
+    const app = await openMine({ signedIn: true, seed: { orders: [serviceOrder(1)] } })
+    expect(counts(app, '我的订单')).toEqual({ 全部订单: '1', 待付款: '1' })
+    await app.switchTab('/pages/home/home')
+    // a new sign-in while the tab is away (the same demo account stands in for another)
+    app.store().setToken({ accessToken: app.signInDemo() })
+    app.setFault('/user/order/getOrderStatusNum', { kind: 'delay', ms: 5000 })
+    await app.switchTab(MINE)
+    expect(counts(app, '我的订单')).toEqual({})
+    await app.advance(5000)
+    expect(counts(app, '我的订单')).toEqual({ 全部订单: '1', 待付款: '1' })
+  })
+
   test('the account card shows the user, the balance and the verification', async () => {
     const app = await openMine({ signedIn: true, settings: { demoBalance: 1234.5 } })
     expect(app.text()).toContain('张明远')

@@ -37,6 +37,20 @@ describe('tabs', () => {
     expect(cards(app).map((c) => c.querySelector('.order-card__status')?.textContent)).toEqual(['未付款'])
   })
 
+  test.each([
+    ['a dropped connection', { kind: 'drop' } as const, '网络请求失败'],
+    ['an HTTP 500', { kind: 'error500', message: '服务器开小差了，请稍后再试' } as const, '服务器开小差了，请稍后再试'],
+  ])('a first page lost to %s says why, not "暂时没有数据", and "重新加载" asks again', async (_what, fault, message) => {
+    const app = await startApp({ signedIn: true, seed: { orders: [serviceOrder(1)] }, faults: { '/user/order/getList': fault } })
+    await app.open(MY_ORDERS)
+    expect(app.text()).toContain(message)
+    expect(app.text()).not.toContain('暂时没有数据')
+    app.setFault('/user/order/getList', null)
+    await app.tap('重新加载')
+    expect(cards(app)).toHaveLength(1)
+    expect(app.has('重新加载')).toBe(false)
+  })
+
   test('every show reloads page 1 of the current tab', async () => {
     const app = await openOrders([serviceOrder(1)], `${MY_ORDERS}?current=1&id=0`)
     await app.tap('立即支付')

@@ -1,5 +1,7 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { startApp, type StartOptions, type TestApp } from '../../app'
+import { signInOnPage } from '../login/helpers'
+import { bindBrowserHistory } from '@/platform/history'
 
 // The manual query: the entry page, and the query widget on its two host
 // pages: the request form, the count path (the search icon) and the phone path.
@@ -120,6 +122,18 @@ describe('the bar and the request form', () => {
   })
 })
 
+let unbind: (() => void) | undefined
+afterEach(() => {
+  unbind?.()
+  unbind = undefined
+})
+
+/** the browser's address names the page (it is written once the page has painted) */
+async function addressOf(app: TestApp, url: string): Promise<void> {
+  await vi.waitFor(() => expect(location.hash).toBe(`#${url}`), { timeout: 5000 })
+  await app.settle()
+}
+
 describe('the count path', () => {
   test('an empty name: "请输入查询内容" and nothing sent', async () => {
     const app = await host(`${BRAND}?team=1`)
@@ -162,6 +176,26 @@ describe('the count path', () => {
     expect(confirmed(app)).toBe(true)
   })
 
+  test('signed out in the browser: the count modal is still there back from the sign-in page, and its lead gets the number', async () => {
+    const app = await startApp()
+    unbind = bindBrowserHistory()
+    history.replaceState({ depth: 0 }, '', `#${app.currentUrl()}`)
+    await app.open(`${BRAND}?team=1`)
+    await addressOf(app, `${BRAND}?team=1`)
+    await count(app, '星河')
+    await app.advance(1000)
+    await addressOf(app, LOGIN)
+    await signInOnPage(app, DEMO_MOBILE)
+    await addressOf(app, `${BRAND}?team=1`)
+    expect(app.current()).toBe(BRAND)
+    expect(countModal(app)).toBeTruthy()
+    expect(fieldValue(app, '.search-modal__count input')).toBe(DEMO_MOBILE)
+    await app.tap('免费获取结果')
+    expect(app.requests(LEAD)).toHaveLength(1)
+    expect(app.requests(PHONE)).toHaveLength(1)
+    expect(confirmed(app)).toBe(true)
+  })
+
   test('signed in: the count modal opens with the user\'s number; the phone goes with the lead\'s id', async () => {
     const app = await host(`${COMPANY}?team=2`, { signedIn: true })
     await count(app, '杭州星河科技有限公司', '公司')
@@ -191,18 +225,42 @@ describe('the phone path', () => {
     expect(confirmed(app)).toBe(true)
   })
 
-  test.each([
-    ['a refused phone', PHONE],
-    ['a refused lead (no id)', LEAD],
-  ])('%s: "查询失败，请重新输入", no confirmation, the modal stays', async (_, refused) => {
+  test('a refused phone: "查询失败，请重新输入", no confirmation, the modal stays', async () => {
     const app = await host(`${BRAND}?team=1`, { signedIn: true })
-    app.setFault(refused, { kind: 'error500' })
+    app.setFault(PHONE, { kind: 'error500' })
     await count(app, '星河')
     await app.tap('免费获取结果')
     expect(app.toasts.last()).toBe('查询失败，请重新输入')
     expect(confirmed(app)).toBe(false)
     expect(countModal(app)).toBeTruthy()
-    expect(app.requests(PHONE)).toHaveLength(refused === PHONE ? 1 : 0)
+    expect(app.requests(PHONE)).toHaveLength(1)
+  })
+
+  test('a refused lead says so at the icon and takes its modal away; the next tap files the lead again', async () => {
+    const app = await host(`${BRAND}?team=1`, { signedIn: true })
+    app.setFault(LEAD, { kind: 'error500', message: '今日查询次数已达上限' })
+    await count(app, '星河')
+    expect(app.toasts.last()).toBe('今日查询次数已达上限')
+    expect(countModal(app)).toBeNull()
+    app.setFault(LEAD, null)
+    await app.tap('selector:.search-modal__search')
+    await app.tap('免费获取结果')
+    expect(app.requests(LEAD)).toHaveLength(2)
+    expect(app.requests(PHONE)).toHaveLength(1)
+    expect(confirmed(app)).toBe(true)
+  })
+
+  test('the same name again while its lead waits for the number opens that lead, not a second one; another name files its own', async () => {
+    const app = await host(`${BRAND}?team=1`, { signedIn: true })
+    await count(app, '星河')
+    await app.tap('selector:.van-overlay')
+    expect(countModal(app)).toBeNull()
+    await app.tap('selector:.search-modal__search')
+    expect(app.requests(LEAD)).toHaveLength(1)
+    await app.tap('免费获取结果')
+    expect(app.requests(PHONE).map((r) => (r.fields as { id: string }).id)).toHaveLength(1)
+    await count(app, '云溪')
+    expect(app.requests(LEAD).map((r) => (r.fields as { name: string }).name)).toEqual(['星河', '云溪'])
   })
 
   test('the phone rule applies first: a number of 10 characters sends nothing', async () => {

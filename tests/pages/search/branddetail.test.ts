@@ -89,12 +89,24 @@ describe('the timeline of "流程信息"', () => {
 })
 
 describe('the information view', () => {
-  test('the record in its sections; "商标状态" is always "已注册"; the groups arrow opens the groups page', async () => {
-    const lapsed = { ...registered, status: 4, indateEnd: '2010-01-01' }
+  test.each([
+    { mark: 'registered', record: registered, status: '已注册' },
+    { mark: 'under application', record: trademark(8, '星河', { classNo: 9, status: 1, applyDate: '2026-01-10', registerNumber: '35110008' }), status: '申请中' },
+    { mark: 'lapsed', record: { ...registered, id: 9, status: 4, applyDate: '2008-01-01', indateEnd: '2018-01-01', firstNoticeNumber: '' }, status: '商标失效' },
+  ])('"商标状态" of a $mark mark reads $status, as its result card does', async ({ record, status }) => {
+    const app = await startApp({ seed: { trademarks: [record] } })
+    await openSearch(app, '星河')
+    expect(app.find('.brand-card .brand-card__tag:not(.brand-card__tag--class)')?.textContent).toBe(status)
+    await app.tap('星河')
+    expect(app.find('.brand-detail__facts')?.textContent?.replace(/\s+/g, '')).toContain(`${status}商标状态`)
+  })
+
+  test('the record in its sections; the groups arrow opens the groups page', async () => {
+    const lapsed = { ...registered, status: 4, indateEnd: '2010-01-01', firstNoticeNumber: '' }
     const app = await startApp({ seed: { trademarks: [lapsed] } })
     await openDetail(app, 7)
     const text = app.text()
-    expect(text).toContain('35110007申请号已注册商标状态第9类商标类别')
+    expect(text).toContain('35110007申请号商标失效商标状态第9类商标类别')
     expect(text).toContain('商标群组计算机,手机,耳机,')
     expect(text).toContain('申请人名称：杭州明远餐饮管理有限公司')
     expect(text).toContain('申请人名称（英文）：Hangzhou Mingyuan Catering Management Co., Ltd.')
@@ -114,7 +126,7 @@ describe('the information view', () => {
     expect(app.findAll('.brand-detail__value').map((v) => v.textContent)).toEqual(['暂无', '暂无', '暂无', '暂无', '暂无'])
     expect(app.text()).toContain('商标群组暂无')
     expect(app.find('.brand-detail__arrow')).toBeNull()
-    expect(app.text()).toContain('已注册商标状态')
+    expect(app.text()).toContain('申请中商标状态')
   })
 
   test.each([
@@ -140,7 +152,7 @@ describe('the information view', () => {
       app.setFault(DETAIL_PATH, fault)
       await openDetail(app, 7)
       expect(covered(app)).toBe(false)
-      expect(app.text()).toContain('已注册商标状态')
+      expect(app.text()).toContain('暂无商标状态')
       expect(app.text()).toContain('申请日期暂无')
     }
   })

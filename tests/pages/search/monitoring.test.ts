@@ -3,6 +3,7 @@ import { startApp, type TestApp } from '../../app'
 import { trademark } from '../../../service/seed/trademarks'
 import type { MonitorEntry } from '@/api/types'
 import { withQuery } from '@/platform/router'
+import { signInOnPage } from '../login/helpers'
 import { covered, DETAIL, marks, MONITOR_DETAIL, MONITOR_LIST, MONITORS } from './fixtures'
 
 const CANCEL_LIST = '/user/monitor/deleteByIdList'
@@ -96,6 +97,33 @@ describe('the monitoring list', () => {
     await app.tap('确认取消')
     expect(tickedValues(app)).toEqual([3])
     expect(cards(app)).toEqual(['星河3'])
+  })
+
+  test('entered signed out: the sign-in page, and back from it the account\'s list', async () => {
+    const app = await startApp({ seed: { trademarks: marks(3), trademarkMonitors: [1, 2, 3] } })
+    await app.open(MONITORS)
+    expect(app.toasts.last()).toBe('请先登录')
+    await app.advance(1000)
+    expect(app.current()).toBe('/pages-login/login/login')
+    await signInOnPage(app, '13800138000')
+    expect(app.current()).toBe(MONITORS)
+    expect(cards(app)).toEqual(['星河3', '星河2', '星河1'])
+    expect(app.text()).toContain('您已监测3个商标')
+  })
+
+  test('two entries of one mark have a box each: ticking one ticks that card alone', async () => {
+    const app = await startApp({ signedIn: true })
+    answer(app, MONITOR_LIST, { code: 200, result: [entry(1, 11, '星河'), entry(2, 11, '星河'), entry(3, 15, '云溪')] })
+    await app.open(MONITORS)
+    await app.tap('管理')
+    const boxes = () => app.findAll('.monitor-list__tick').map((t) => t.getAttribute('aria-checked'))
+    await app.tap(app.findAll('.monitor-list__tick')[1])
+    expect(boxes()).toEqual(['false', 'true', 'false'])
+    await app.tap(app.findAll('.monitor-list__tick')[0])
+    await app.tap(app.findAll('.monitor-list__tick')[1])
+    expect(boxes()).toEqual(['true', 'false', 'false'])
+    await app.tap('确认取消')
+    expect(app.requests(CANCEL_LIST).at(-1)?.fields).toEqual([11])
   })
 
   test('a card opens the monitoring detail with its entry, names with "&" whole, in either mode', async () => {

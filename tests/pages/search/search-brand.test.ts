@@ -120,7 +120,7 @@ describe('the search text and the search field', () => {
     expect(app.requests(LIST)).toHaveLength(1)
   })
 
-  test('each filter confirm sets its field and restarts at page 1; a cleared menu keeps its value; "完全相同" is on from the start', async () => {
+  test('each filter confirm sets its field and restarts at page 1; "完全相同" is on from the start', async () => {
     const app = await startApp({ seed: { trademarks: marks(40) } })
     await openSearch(app, '星河')
     await app.reachBottom()
@@ -130,9 +130,6 @@ describe('the search text and the search field', () => {
     await app.tap('已注册')
     await app.tap('申请年份')
     await app.tap('2018')
-    // clearing the status pick leaves the status as it was
-    await app.tap('已注册')
-    await app.tap('selector:.filter-dropdown__entry--picked')
     const asked = app.requests(LIST).map(({ query: { categoryId, status, year, same, pageNum } }) => ({ categoryId, status, year, same, pageNum }))
     expect(asked).toEqual([
       { categoryId: '', status: '', year: '', same: '1', pageNum: '1' },
@@ -140,9 +137,38 @@ describe('the search text and the search field', () => {
       { categoryId: '2', status: '', year: '', same: '1', pageNum: '1' },
       { categoryId: '2', status: '3', year: '', same: '1', pageNum: '1' },
       { categoryId: '2', status: '3', year: '2018', same: '1', pageNum: '1' },
-      { categoryId: '2', status: '3', year: '2018', same: '1', pageNum: '1' },
     ])
-    expect(app.findAll('.filter-dropdown__title').map((t) => t.textContent?.trim())).toEqual(['颜料油漆', '商标状态', '2018', '完全相同'])
+    expect(app.findAll('.filter-dropdown__title').map((t) => t.textContent?.trim())).toEqual(['颜料油漆', '已注册', '2018', '完全相同'])
+  })
+
+  test.each([
+    ['申请类别', '颜料油漆', 'categoryId', '2'],
+    ['商标状态', '已注册', 'status', '3'],
+    ['申请年份', '2018', 'year', '2018'],
+  ])('a second tap on the pick of "%s" clears it: the requests and the count go back to every mark', async (menu, pick, field, value) => {
+    const rows = [...marks(4, '星河', { classNo: 2, status: 3, applyDate: '2018-05-01' }), ...marks(60, '星河', { classNo: 9, status: 1, applyDate: '2024-05-01' }, 10)]
+    const app = await startApp({ seed: { trademarks: rows } })
+    await openSearch(app, '星河')
+    expect(app.text()).toContain('找到相关结果64个')
+    await app.tap(menu)
+    await app.tap(pick)
+    expect(app.requests(LIST).at(-1)?.query[field]).toBe(value)
+    expect(app.text()).toContain('找到相关结果4个')
+    await app.tap(pick)
+    await app.tap('selector:.filter-dropdown__entry--picked')
+    expect(app.requests(LIST).at(-1)?.query[field]).toBe('')
+    expect(app.requests(COUNT).at(-1)?.query[field]).toBe('')
+    expect(app.text()).toContain('找到相关结果64个')
+    expect(app.findAll('.filter-dropdown__title').map((t) => t.textContent?.trim())).toContain(menu)
+  })
+
+  test('clearing "完全相同" searches the similar marks too', async () => {
+    const app = await startApp({ seed: { trademarks: marks(3) } })
+    await openSearch(app, '星河')
+    await app.tap('完全相同')
+    await app.tap('selector:.filter-dropdown__entry--picked')
+    expect(app.requests(LIST).map((r) => r.query.same)).toEqual(['1', ''])
+    expect(app.findAll('.filter-dropdown__title').map((t) => t.textContent?.trim())).toEqual(['申请类别', '商标状态', '申请年份', '高级筛选'])
   })
 })
 
@@ -151,18 +177,21 @@ describe('cards', () => {
     const rows = [
       trademark(1, '星河一号', { classNo: 9, status: 3, applyDate: '2020-03-01', registerNumber: '40112233', applicant: { nameCn: '杭州星河科技有限公司' } }),
       { ...trademark(2, '星河二号', { classNo: 35, status: 1, applyDate: '2026-06-01', registerNumber: '', applyNumber: '76000001' }), applyDate: '2026-06-01 00:00:00', applyName: '' },
+      // no class name: the class number stays, followed by the class text
+      { ...trademark(3, '星河三号', { classNo: 30, status: 1, applyDate: '2019-06-01' }), categoryName: '', type: '方便食品类' },
     ]
     const app = await startApp({ seed: { trademarks: rows } })
     await openSearch(app, '星河')
     const texts = () => app.findAll('.brand-card').map((c) => c.textContent?.replace(/\s+/g, ''))
     const grid = texts()
-    expect(cardNames(app)).toEqual(['星河二号', '星河一号'])
+    expect(cardNames(app)).toEqual(['星河二号', '星河一号', '星河三号'])
     expect(grid[1]).toContain('申请号：40112233申请日期：2020-03-01申请人：杭州星河科技有限公司')
-    expect(grid[1]).toContain('9类-科学仪器已注册')
+    expect(app.findAll('.brand-card__tag--class').map((t) => t.textContent)).toEqual(['35广告销售', '9科学仪器', '30方便食品类'])
+    expect(grid[1]).toContain('9科学仪器已注册')
     expect(grid[0]).toContain('申请号：76000001申请日期：2026-06-01申请人：暂无')
-    expect(grid[0]).toContain('35类-广告销售申请中')
+    expect(grid[0]).toContain('35广告销售申请中')
     await app.tap('selector:.search-brand__layout')
-    expect(app.findAll('.brand-card--list')).toHaveLength(2)
+    expect(app.findAll('.brand-card--list')).toHaveLength(3)
     expect(texts().map((t) => t?.replace(/加入监测/, ''))).toEqual(grid.map((t) => t?.replace(/加入监测/, '')))
   })
 
@@ -327,6 +356,24 @@ describe('the for-sale view', () => {
     await app.type('输入搜索关键词', '星')
     await app.tap('查看全部')
     expect(app.toasts.last()).toBe('需要关键词,至少输入两个字符！')
+  })
+
+  test('a refused "只看在售" says the service\'s message and counts nothing over its empty list; "查看全部" stays on offer', async () => {
+    const app = await startApp({ seed: { trademarks: marks(40), brandListings: listed.slice(0, 3) } })
+    await openSearch(app, '星河')
+    await app.tap('只看在售')
+    expect(app.text()).toContain('找到相关结果3个')
+    await app.tap('查看全部')
+    app.setFault(FOR_SALE, { kind: 'error500', message: '在售商标暂时无法查询' })
+    await app.tap('只看在售')
+    expect(app.toasts.last()).toBe('在售商标暂时无法查询')
+    expect(app.toasts.all()).not.toContain('已经是最后一页了！')
+    expect(cardNames(app)).toEqual([])
+    expect(app.text()).toContain('找到相关结果0个')
+    expect(app.has('查看全部')).toBe(true)
+    app.setFault(FOR_SALE, null)
+    await app.tap('查看全部')
+    expect(cardNames(app)).toHaveLength(30)
   })
 })
 

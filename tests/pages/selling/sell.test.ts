@@ -2,6 +2,8 @@ import { expect, test } from 'vitest'
 import { startApp, type TestApp } from '../../app'
 import { DEMO_SELLER_ID, marketBrandListings } from '../../../service/seed/market'
 import { DEMO_UNLISTED_MARKS } from '../../../service/seed/selling'
+import { applicationNumber } from '../../../service/seed/patents'
+import { numberKey } from '../../../service/routes/selling'
 import { appEventSubscribers } from '@/platform/events'
 import { png } from '../apply/fixtures'
 
@@ -77,6 +79,52 @@ test('the number check: passed fills the row; refused and duplicate empty it; a 
   await app.tap('确认发布')
   expect(notices(app).pop()).toBe('还有没填完的选项!!')
   expect(app.requests(ADD)).toHaveLength(0)
+})
+
+test('a patent\'s name is the user\'s: an edit leaves the number checked, a later check keeps it, and it goes out as typed', async () => {
+  const app = await form()
+  const patentField = '请输入专利号进行验证（必填)'
+  const number = numberKey(applicationNumber('实用新型', 2023, 456781))
+  await app.tap('专利')
+  await app.type(patentField, number)
+  await app.blur(patentField)
+  expect(notices(app).pop()).toBe('编号验证通过')
+  const name = () => (app.find('input[placeholder="请填写专利号获取名称"]') as HTMLInputElement).value
+  expect(name()).toBe('一种保温外卖餐箱')
+  await app.type('请填写专利号获取名称', '商用保温外卖餐箱')
+  await app.blur('请填写专利号获取名称')
+  expect(errors(app)).not.toContain('编号未验证，请重新验证')
+  const checks = app.requests(CHECK).length
+  await app.blur(patentField)
+  expect(app.requests(CHECK)).toHaveLength(checks + 1)
+  expect(name()).toBe('商用保温外卖餐箱')
+  await app.type(PRICE, '5000')
+  await app.tap('确认发布')
+  expect(notices(app)).not.toContain('还有没填完的选项!!')
+  expect((app.requests(ADD)[0].fields as Array<Record<string, unknown>>).map((r) => [r.number, r.name])).toEqual([[number, '商用保温外卖餐箱']])
+  // an emptied name takes the register's again at the next check
+  await app.type('请填写专利号获取名称', '')
+  await app.type(patentField, number)
+  await app.blur(patentField)
+  expect(name()).toBe('一种保温外卖餐箱')
+})
+
+test.each([ADDSELL, REPEAT, '/pages-market/onsell/uploadExample'])('the warning strip of %s reads "温馨提示：…"', async (route) => {
+  const app = await form({ route })
+  expect(app.find('.sell-warning')?.textContent?.trim()).toBe('温馨提示：请上传您要出售的商标/专利信息，严禁上传虚假的出售信息，如有违反平台将下架当前商户名下所有出售信息')
+})
+
+test('the sample picture of a number that has none gives way to the placeholder, and comes back for the next number typed', async () => {
+  const app = await form()
+  const picture = () => app.find('.sell-row__mark') as HTMLImageElement | null
+  const shown = () => !!picture() && picture()!.style.display !== 'none'
+  await app.type(MARK_FIELD, '4712')
+  picture()!.dispatchEvent(new Event('error'))
+  await app.settle()
+  expect(shown()).toBe(false)
+  await app.type(MARK_FIELD, '47120')
+  expect(shown()).toBe(true)
+  expect(picture()?.getAttribute('src')).toContain('/icon/47120.jpg')
 })
 
 test('publishing sends the checked rows in order without their kind, once however often tapped; one empty row stays', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { startApp, type TestApp } from '../../app'
+import { signInOnPage } from '../login/helpers'
 import { question, review } from './fixtures'
 
 // All reviews and all questions of a service, and the likes of both lists.
@@ -101,6 +102,19 @@ describe('all questions', () => {
     expect(mark(app)).toBe('已点赞')
     expect(app.find('.like-row__count')?.textContent).toBe('2人点赞')
     expect(app.findAll('.like-row__avatar')).toHaveLength(2)
+  })
+
+  test('back from the sign-in page before the user record has come: asked again with the user\'s id once it is there', async () => {
+    const app = await startApp({ seed: { serviceQuestions: [question(1, { likedBy: [DEMO] })] } })
+    await app.open(QUESTIONS + query)
+    await app.tap(likeButton(app))
+    await app.advance(500)
+    app.setFault('/user/getInfo', { kind: 'delay', ms: 800 })
+    await signInOnPage(app, '13800138000')
+    expect(app.current()).toBe(QUESTIONS)
+    await app.advance(800)
+    expect(app.requests('/user/help/common/getByProductList').map((r) => r.query.uid)).toEqual(['', String(DEMO)])
+    expect(mark(app)).toBe('已点赞')
   })
 
   test('show each answer whole with its like row; a question without likers shows only the button, an empty one "加载中..."', async () => {

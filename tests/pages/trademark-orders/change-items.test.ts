@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import type { TestApp } from '../../app'
-import { filedOrder } from '../../../service/seed/orders'
+import { startApp, type TestApp } from '../../app'
+import { filedOrder, seedClass } from '../../../service/seed/orders'
+import { StorageKeys } from '@/common/storage-keys'
 import { DETAIL, signedInWith } from './fixtures'
 
 // The item choice on an unpaid order's classes (mode 11): loaded ticked as the order
-// has them, saved as the order's new classes at its own base price, never emptied.
+// has them, saved as the order's new classes at the fixed-price form, never emptied.
 
 const ITEMS = '/pages-brand/brandregister/customadd'
 
@@ -49,7 +50,7 @@ describe('mode 11', () => {
     const [sent] = updates(app)
     const body = sent.fields as { list: Array<{ id: number; name: string; sort: number; list: Array<{ name: string }> }>; orderId: string; price: number }
     expect(body.orderId).toBe('1')
-    expect(body.price).toBe(300)
+    expect(body.price).toBe(360)
     expect(body.list.map((c) => [c.id, c.name, c.sort])).toEqual([[30, '方便食品', 30]])
     expect(body.list[0].list.map((i) => i.name)).toEqual(['咖啡', '茶', '绿茶', '糖'])
     expect(Object.keys(body.list[0].list[0]).sort()).toEqual(['id', 'name', 'sort', 'url'])
@@ -57,8 +58,32 @@ describe('mode 11', () => {
     await app.advance(1000)
     expect(app.currentUrl()).toBe(`${DETAIL}?orderid=1`)
     expect(app.stack().slice(-2)).toEqual([DETAIL, DETAIL])
-    expect(app.findAll('.self-order__fee').map((f) => f.textContent)).toEqual(['¥300'])
+    expect(app.findAll('.self-order__fee').map((f) => f.textContent)).toEqual(['¥360'])
     expect(app.text()).toContain('1个类别, 共4个小项')
+  })
+
+  test('a 10-item and a 12-item class are sent at 360 + 420, whatever base the order was made at', async () => {
+    const app = await signedInWith([filedOrder(1, 0, { classes: [[43, 10], [35, 12]], basePrice: 360 })])
+    await app.open(`${DETAIL}?orderid=1`)
+    await app.tap('去修改 >')
+    await app.tap('确定')
+    expect((updates(app)[0].fields as { price: number }).price).toBe(780)
+    expect(app.toasts.last()).toBe('修改成功！')
+  })
+
+  test.each([
+    ['opened by its address', {}],
+    ['after another order’s detail', { [StorageKeys.detailInfoData]: [seedClass(43, 1)] }],
+  ])('%s: the ticks come from the order fetched, and "确定" keeps what was not touched', async (_, storage) => {
+    const app = await startApp({ signedIn: true, seed: { orders: [filedOrder(1, 0, { classes: [[43, 2], [30, 3]] })] }, storage })
+    await app.open(`${ITEMS}?addsmall=11&ids=${encodeURIComponent('[43,30]')}&orderId=1`)
+    expect(heads(app)).toEqual(['43餐饮住宿(2)', '30方便食品(3)'])
+    await app.tap('30方便食品')
+    await app.tap(app.findAll('.items__group')[1])
+    await tapItem(app, '绿茶')
+    await app.tap('确定')
+    const { list } = updates(app)[0].fields as { list: Array<{ id: number; list: unknown[] }> }
+    expect(list.map((c) => [c.id, c.list.length])).toEqual([[43, 2], [30, 4]])
   })
 
   test('nothing ticked: "确定" is refused and the order keeps its classes', async () => {

@@ -5,7 +5,7 @@ import { filedOrder } from '../../../service/seed/orders'
 import { StorageKeys } from '@/common/storage-keys'
 import { DETAIL, signedInWith } from './fixtures'
 
-// The self-registration order detail: fees at the order's own base price, changing
+// The self-registration order detail: fees by the fixed-price form, changing
 // the items, cancelling and paying; and the two read-only payment detail pages.
 
 async function openDetail(order: OrderRow): Promise<TestApp> {
@@ -20,16 +20,13 @@ const confirmButton = (app: TestApp) => app.find('.van-dialog__confirm')!
 
 describe('fees and the form by status', () => {
   test.each([
-    [300, ['¥300', '¥330', '¥360'], '¥990'],
-    [360, ['¥360', '¥396', '¥432'], '¥1188'],
-  ])('at a base of %s: 10, 11 and 12 items cost %j, %s in all — what the checkout charges', async (base, expected, total) => {
-    const app = await openDetail(filedOrder(1, 0, { classes: [[43, 10], [30, 11], [35, 12]], basePrice: base }))
+    [300, [[43, 10], [30, 11], [35, 12]], ['¥360', '¥390', '¥420'], '¥1170', '3个类别, 共33个小项'],
+    [360, [[43, 10], [30, 12]], ['¥360', '¥420'], '¥780', '2个类别, 共22个小项'],
+  ] as const)('ordered at a base of %s: the fixed-price form, %j items cost %j, %s in all', async (base, classes, expected, total, counts) => {
+    const app = await openDetail(filedOrder(1, 0, { classes: classes.map(([sort, n]) => [sort, n] as [number, number]), basePrice: base }))
     expect(fees(app)).toEqual(expected)
     expect(app.find('.self-order__total')?.textContent).toBe(total)
-    expect(app.text()).toContain('3个类别, 共33个小项')
-    await app.tap('立即支付')
-    expect(app.currentUrl()).toBe('/pages-brand/brandregister/payment?orderid=1')
-    expect(app.text()).toContain(`应付金额${total.replace('¥', '￥')}`)
+    expect(app.text()).toContain(counts)
   })
 
   test('an unpaid order offers changes, cancelling and paying; a paid one only "返回订单"', async () => {
@@ -40,6 +37,20 @@ describe('fees and the form by status', () => {
     expect(paid.findAll('.self-order__change')).toHaveLength(0)
     expect(barButtons(paid)).toEqual(['返回订单'])
     expect(paid.find('.self-order__status')?.textContent).toBe('申报中')
+  })
+
+  test('back from paying, the order is read again: paid, it offers neither cancelling nor paying', async () => {
+    const app = await openDetail(filedOrder(1, 0))
+    await app.tap('立即支付')
+    app.device.payAnswers.push('paid')
+    await app.tap('去支付')
+    await app.advance(1000)
+    expect(app.current()).toBe('/pages-brand/brandregister/paymentSuccess')
+    await app.back()
+    expect(app.current()).toBe(DETAIL)
+    expect(app.find('.self-order__status')?.textContent).toBe(app.db.orders[0].statusText)
+    expect(barButtons(app)).toEqual(['返回订单'])
+    expect(app.findAll('.self-order__change')).toHaveLength(0)
   })
 
   test('"详细内容" opens the chips of its own class only', async () => {

@@ -2,6 +2,7 @@ import { expect, test } from 'vitest'
 import { startApp, type TestApp } from '../../app'
 import type { Fault } from '../../../service/app'
 import { classTree } from '../../../service/seed/classes'
+import { filedOrder } from '../../../service/seed/orders'
 
 // The wizard's loads and uploads when the service does not answer as it should:
 // the user is told, and can try again from the same page.
@@ -48,6 +49,34 @@ test.each(faults)('the items of a class after %s: the message, and unfolding the
   await app.tap(`9${classTree[8].name}`)
   await app.tap(classTree[8].groups[0].items[0].name)
   expect(app.find('.items__count')?.textContent).toBe('(1)')
+})
+
+test.each(faults)('the unfolded class after %s says why in place of its columns, and "重新加载" loads it', async (_what, fault, message) => {
+  const app = await startApp({ signedIn: true })
+  app.setFault('/user/brand/common/getCategoryDetailById', fault)
+  await itemChoice(app)
+  expect(app.find('.items__failed')?.textContent).toContain(message)
+  expect(app.findAll('.items__body')).toHaveLength(0)
+  app.setFault('/user/brand/common/getCategoryDetailById', null)
+  await app.tap('重新加载')
+  expect(app.findAll('.items__failed')).toHaveLength(0)
+  await app.tap(classTree[8].groups[0].items[0].name)
+  expect(app.find('.items__count')?.textContent).toBe('(1)')
+})
+
+test.each([
+  ['one class of the confirmation (mode 10)', '?addsmall=10&id=9', '/user/brand/common/getFirstCategory', 1],
+  ['the classes of an order (mode 11)', `?addsmall=11&ids=${encodeURIComponent('[9]')}&orderId=1`, '/user/order/getDetailById', 1],
+])('%s that did not load: "网络请求失败" on the page, and "重新加载" loads them', async (_what, query, path, classes) => {
+  const app = await startApp({ signedIn: true, seed: { orders: [filedOrder(1, 0, { classes: [[9, 2]] })] } })
+  app.setFault(path, { kind: 'drop' })
+  await app.open(ITEMS + query)
+  expect(app.toasts.last()).toBe('网络请求失败')
+  expect(app.find('.load-failed')?.textContent).toContain('网络请求失败')
+  app.setFault(path, null)
+  await app.tap('重新加载')
+  expect(app.findAll('.load-failed')).toHaveLength(0)
+  expect(app.findAll('.items__class')).toHaveLength(classes)
 })
 
 test('the mark picture after a dropped upload: "网络请求失败", no loading cover left, and "下一步" tries again', async () => {

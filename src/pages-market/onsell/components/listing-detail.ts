@@ -100,7 +100,7 @@ export function useListingDetail<T extends Record>(kind: ListingKind, emptyRecor
     void load(query.id ?? '')
   })
 
-  return { record, loaded, loading, viewMode, chat, switchStatus }
+  return { kind, record, loaded, loading, viewMode, chat, switchStatus }
 }
 
 export type ListingDetail = ReturnType<typeof useListingDetail>

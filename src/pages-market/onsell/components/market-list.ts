@@ -1,4 +1,4 @@
-import type { PagedListOptions } from '@/common/paged-list'
+import { endsByPageCount, type PagedListOptions } from '@/common/paged-list'
 import { toast } from '@/platform/feedback'
 
 // The market's full lists and the seller's own lists end when the page number
@@ -9,7 +9,7 @@ import { toast } from '@/platform/feedback'
 export function countedListEnd<T>(endText: string, sayAgain: boolean): PagedListOptions<T> {
   return {
     endedText: sayAgain ? endText : null,
-    isLastPage: (rows, result, pageNumber) => rows.length === 0 || pageNumber >= (Number((result as { pages?: unknown } | null)?.pages) || 0),
+    isLastPage: endsByPageCount,
     onEnd: () => toast(endText),
   }
 }

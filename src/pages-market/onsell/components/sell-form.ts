@@ -1,4 +1,4 @@
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, reactive, ref, watch, type Ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { $_addSelfTrademarking, $_checktrademarkingNumber, $_updateCodeAndCompanyName } from '@/api/order'
 import type { Id, ListingSubmission } from '@/api/types'
@@ -19,7 +19,6 @@ import { useStore } from '@/store'
 interface Verified {
   number: string
   brandId: Id
-  name: string
 }
 
 export interface SellRow {
@@ -38,6 +37,8 @@ export interface SellRow {
   checking: boolean
   /** the row's number was looked up at least once */
   looked: boolean
+  /** the user typed the patent's name: a check of the number keeps it */
+  nameTyped: boolean
 }
 
 export const NOTICE_TEXT = '还有没填完的选项!!'
@@ -56,11 +57,17 @@ export const emptyRow = (): SellRow => ({
   verified: null,
   checking: false,
   looked: false,
+  nameTyped: false,
 })
 
-/** the row holds the number, id and name its last successful check answered */
-export const isVerified = (row: SellRow): boolean =>
-  !!row.verified && row.verified.number === row.number && String(row.verified.brandId) === String(row.brandId) && row.verified.name === row.name
+/** the row holds the number and id its last successful check answered (a patent's name is the user's to type) */
+export const isVerified = (row: SellRow): boolean => !!row.verified && row.verified.number === row.number && String(row.verified.brandId) === String(row.brandId)
+
+/** a field of the row as the user typed it */
+export function typeInto(row: SellRow, field: 'name' | 'number' | 'price', value: string): void {
+  row[field] = value
+  if (field === 'name') row.nameTyped = value !== ''
+}
 
 /** a rule of the form: required with its message, then the pattern kind of `checkStr` */
 function rule(required: string, kind?: string, patternMessage?: string): FieldRule[] {
@@ -95,13 +102,29 @@ export function changeSellerPhone(signInText: string): void {
   else signInRedirect(signInText, 0)
 }
 
-export interface SellFormOptions {
+/**
+ * What one sell page makes of the shared form. The listing form (sell-listing.ts)
+ * and the review resubmission (sell-resubmission.ts) differ in these alone.
+ */
+export interface SellVariant {
   /** the not-signed-in toast of the page */
   signInText: string
-  /** the phone is typed on this page (the resubmission) instead of the account's */
+  /** the pattern message of the contact's phone */
+  mobileMessage: string
+  /** the phone is typed on the page (and never saved) instead of being the account's */
   phoneEditable: boolean
-  /** a check found the number listed: the listing form asks what to do (the resubmission takes the number as it is) */
-  onRepeat?: (index: number) => void
+  /** the rows show their certificate boxes and "查看示例", and the notes are the review's */
+  review: boolean
+  /** the listing status the rows go out with */
+  status: number
+  /** the toasts of an accepted and of a refused submission */
+  texts: { success: string; failure: string }
+  /** a check found the number listed: the listing form asks what to do; without it the number is taken as it is, marked as a repeat */
+  onRepeat?: (rows: Ref<SellRow[]>, index: number) => void
+  /** what must hold before the rows go out, besides the forms' rules; says why when it does not */
+  ready?: (rows: SellRow[]) => boolean
+  /** what a row's submission carries besides the row's fields */
+  fields?: (row: SellRow) => Partial<ListingSubmission>
 }
 
 /** A form whose fields the page validates: resolves when valid, rejects otherwise. */
@@ -110,8 +133,9 @@ export interface Validating {
   resetValidation: () => void
 }
 
-export function useSellForm(options: SellFormOptions) {
+export function useSellForm(variant: SellVariant) {
   const store = useStore()
+  const rules = sellRules(variant.mobileMessage)
   const rows = ref<SellRow[]>([emptyRow()])
   const contact = reactive({ cName: '', mobile: '', code: '' })
   const qrList = ref<UploadEntry[]>([])
@@ -141,7 +165,7 @@ export function useSellForm(options: SellFormOptions) {
   )
 
   function signInCheck(): void {
-    if (!store.hasLogin) signInRedirect(options.signInText, 1000)
+    if (!store.hasLogin) signInRedirect(variant.signInText, 1000)
   }
 
   const qrAddress = computed(() => firstAddress(qrList.value))
@@ -203,15 +227,19 @@ export function useSellForm(options: SellFormOptions) {
       return
     }
     const result = res.data.result
-    if (options.onRepeat && result.isExist === 1) {
+    if (variant.onRepeat && result.isExist === 1) {
       now.isRepeat = true
-      options.onRepeat(index)
+      variant.onRepeat(rows, index)
       return
     }
-    now.name = String(result.name ?? '')
+    // a patent's name typed by the user stays; the register's fills an empty one (and a trademark's)
+    if (!(now.radiovalue === '2' && now.nameTyped && now.name)) {
+      now.name = String(result.name ?? '')
+      now.nameTyped = false
+    }
     now.number = String(result.number ?? number)
     now.brandId = result.brandId ?? ''
-    now.verified = { number: now.number, brandId: now.brandId, name: now.name }
+    now.verified = { number: now.number, brandId: now.brandId }
     if (result.isExist !== 0 && result.isExist !== undefined && result.isExist !== null) now.isRepeat = true
     notice('编号验证通过')
   }
@@ -255,7 +283,7 @@ export function useSellForm(options: SellFormOptions) {
     void open('/pages-market/onsell/onlineConsultation')
   }
 
-  const changePhone = () => changeSellerPhone(options.signInText)
+  const changePhone = () => changeSellerPhone(variant.signInText)
 
   let busy = false
   // a request that never settles (an expired sign-in sends the user away) does not keep the cover up
@@ -265,10 +293,10 @@ export function useSellForm(options: SellFormOptions) {
   })
 
   /**
-   * Validates every form and sends the rows with `status` (and what `extra`
-   * adds to each); the contact save runs beside it. One publication at a time.
+   * Validates every form and sends the rows with the variant's status and
+   * fields; the contact save runs beside it. One publication at a time.
    */
-  async function publish(texts: { success: string; failure: string }, status: number, extra?: { ready: () => boolean; fields: (row: SellRow) => Partial<ListingSubmission> }): Promise<void> {
+  async function publish(): Promise<void> {
     if (busy) return
     busy = true
     tried.value = true
@@ -280,16 +308,16 @@ export function useSellForm(options: SellFormOptions) {
         notice(NOTICE_TEXT)
         return
       }
-      if (extra && !extra.ready()) return
+      if (variant.ready && !variant.ready(rows.value)) return
       loading.value = true
       const sent = rows.value
-      const body: ListingSubmission[] = sent.map((row) => ({ brandId: row.brandId, name: row.name, number: row.number, price: row.price, status, ...extra?.fields(row) }))
+      const body: ListingSubmission[] = sent.map((row) => ({ brandId: row.brandId, name: row.name, number: row.number, price: row.price, status: variant.status, ...variant.fields?.(row) }))
       const res = await $_addSelfTrademarking(body).catch(() => undefined)
       loading.value = false
       if (res && isOk(res.data)) {
-        toast(texts.success)
+        toast(variant.texts.success)
         rows.value = [emptyRow()]
-      } else toast(texts.failure)
+      } else toast(variant.texts.failure)
     } finally {
       loading.value = false
       busy = false
@@ -297,7 +325,9 @@ export function useSellForm(options: SellFormOptions) {
   }
 
   return {
+    variant,
     store,
+    rules,
     rows,
     contact,
     qrList,

@@ -10,10 +10,11 @@ import type { SmsCountdown } from '@/common/sms-countdown'
 import type { LoginResult } from '@/api/types'
 import { $_isregister } from '@/api/login'
 
-// What the sign-in, registration and password pages do alike: timers that end
-// with the page, one submit at a time, taking the token of a sign-in answer,
-// the "has this number an account" check,
-// the checks before a code is asked for, and the way on once an account is ready.
+// What the account pages do alike (sign-in, registration and the passwords under
+// pages-login, the pay password and the phone change under pages-mine): timers
+// that end with the page, one submit at a time, taking the token of a sign-in
+// answer, the "has this number an account" check, the checks before a code is
+// asked for, and the way on once an account is ready.
 
 export interface AccountPage {
   /** runs `fn` after `ms`, unless the page has closed by then */
