@@ -15,6 +15,8 @@ export interface Served {
 
 export interface SendOptions {
   form?: Record<string, string>
+  /** a body sent as it is, with its content type */
+  raw?: { type: string; text: string }
   token?: string
   /** the loopback address the request comes from (127.0.0.1 unless told) */
   from?: string
@@ -35,9 +37,10 @@ export async function serve(options: ServiceOptions = {}): Promise<Served> {
   const { port } = server.address() as AddressInfo
   const send = (path: string, o: SendOptions = {}) =>
     new Promise<Reply>((resolve, reject) => {
-      const body = o.form ? new URLSearchParams(o.form).toString() : undefined
+      const body = o.form ? new URLSearchParams(o.form).toString() : o.raw?.text
       const headers: Record<string, string> = o.token ? { token: o.token } : {}
-      if (body !== undefined) Object.assign(headers, { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)) })
+      const type = o.raw?.type ?? 'application/x-www-form-urlencoded'
+      if (body !== undefined) Object.assign(headers, { 'content-type': type, 'content-length': String(Buffer.byteLength(body)) })
       const req = request({ host: '127.0.0.1', port, path, method: body === undefined ? 'GET' : 'POST', headers, localAddress: o.from ?? '127.0.0.1', agent: false }, (res) => {
         let text = ''
         res.setEncoding('utf8')
