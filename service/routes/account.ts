@@ -194,7 +194,8 @@ const register: Area = (app, ctx) => {
       whole?.cancel()
       return fail(c, '登录人数过多，请稍后再试', 429)
     }
-    const passes = (await check) && !!account?.passwordHash
+    // a check that fails passes nothing, and still ends the tries it holds (a try left running would hold the lock's waiters)
+    const passes = (await check.catch(() => false)) && !!account?.passwordHash
     pair?.done(passes)
     whole?.done(passes)
     if (!account || !passes) {

@@ -242,7 +242,8 @@ const register: Area = (app, ctx) => {
       attempt.cancel()
       return fail(c, '支付请求过多，请稍后再试', 429)
     }
-    const matched = await check
+    // a check that fails passes nothing, and still ends the try it holds
+    const matched = await check.catch(() => false)
     attempt.done(matched)
     if (!matched) return fail(c, '支付密码错误')
     // the check yields the event loop: another payment of this order may have gone through meanwhile
