@@ -7,7 +7,8 @@ import { spawn, type ChildProcess } from 'node:child_process'
 /** in the child's script: answers each ask with the memory after full collections */
 export const ANSWER_MEMORY = `
 // full collections with turns of the loop between them, so objects awaiting finalization are gone too
-process.on('message', async () => {
+process.on('message', async (message) => {
+  if (message !== 'memory') return
   for (let i = 0; i < 5; i++) {
     globalThis.gc()
     await new Promise((resolve) => setTimeout(resolve, 50))
@@ -27,11 +28,15 @@ export interface StandIn<T> {
   /** what the script sent when it listened */
   started: T
   memory(): Promise<Memory>
+  /** sends the script a message of its own and answers its next message */
+  ask<M>(message: unknown): Promise<M>
   stop(): Promise<void>
 }
 
-export async function startStandIn<T>(script: string, env: NodeJS.ProcessEnv = process.env): Promise<StandIn<T>> {
-  const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', '--input-type=module', '-e', script + ANSWER_MEMORY], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'], env })
+/** `cwd` is the checkout whose service the script runs; `execArgv` goes to node before the script */
+export async function startStandIn<T>(script: string, env: NodeJS.ProcessEnv = process.env, options: { cwd?: string; execArgv?: string[] } = {}): Promise<StandIn<T>> {
+  const args = [...(options.execArgv ?? []), '--expose-gc', '--import', 'tsx', '--input-type=module', '-e', script + ANSWER_MEMORY]
+  const child = spawn(process.execPath, args, { stdio: ['ignore', 'inherit', 'inherit', 'ipc'], env, cwd: options.cwd })
   const next = <M>() =>
     new Promise<M>((resolve, reject) => {
       const stopped = (code: number | null) => reject(new Error(`the bench's stand-in stopped (${code})`))
@@ -42,14 +47,16 @@ export async function startStandIn<T>(script: string, env: NodeJS.ProcessEnv = p
       })
     })
   const started = await next<T>()
+  const ask = <M>(message: unknown) => {
+    const answer = next<M>()
+    child.send(message as string)
+    return answer
+  }
   return {
     child,
     started,
-    memory: () => {
-      const answer = next<Memory>()
-      child.send('memory')
-      return answer
-    },
+    memory: () => ask<Memory>('memory'),
+    ask,
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve()

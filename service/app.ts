@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { createDb, formatTime, hashSecret, type Db } from './db'
+import { Readable } from 'node:stream'
 import type { Env, ServiceContext, ServiceSettings } from './context'
 import { seedAccounts } from './seed/accounts'
 import { areas } from './routes'
@@ -63,6 +64,23 @@ export function defaultSettings(): ServiceSettings {
     requestLogSize: Number(env('QUENVAR_REQUEST_LOG_SIZE', '300')),
     loginLockTries: Number(env('QUENVAR_LOGIN_LOCK_TRIES', '5')),
     loginLockMs: Number(env('QUENVAR_LOGIN_LOCK_MINUTES', '15')) * 60000,
+    loginAccountLockTries: Number(env('QUENVAR_LOGIN_ACCOUNT_LOCK_TRIES', '20')),
+    signInFailuresPerClient: Number(env('QUENVAR_SIGN_IN_FAILURES_PER_CLIENT', '30')),
+    signInWindowMs: Number(env('QUENVAR_SIGN_IN_WINDOW_MINUTES', '15')) * 60000,
+    lookupsPerClient: Number(env('QUENVAR_LOOKUPS_PER_CLIENT', '60')),
+    lookupWindowMs: Number(env('QUENVAR_LOOKUP_WINDOW_MINUTES', '15')) * 60000,
+    passwordChecks: Number(env('QUENVAR_PASSWORD_CHECKS', '4')),
+    passwordQueue: Number(env('QUENVAR_PASSWORD_QUEUE', '32')),
+    passwordChecksPerClient: Number(env('QUENVAR_PASSWORD_CHECKS_PER_CLIENT', '10')),
+    uploadQuotaBytes: Number(env('QUENVAR_UPLOAD_QUOTA_MB', '50')) * 1048576,
+    uploadTotalBytes: Number(env('QUENVAR_UPLOAD_TOTAL_MB', '500')) * 1048576,
+    similarCacheMarks: Number(env('QUENVAR_SIMILAR_CACHE_MARKS', '1000000')),
+    pageSizeMax: Number(env('QUENVAR_PAGE_SIZE_MAX', '100')),
+    unpaidOrdersPerAccount: Number(env('QUENVAR_UNPAID_ORDERS_PER_ACCOUNT', '20')),
+    leadsPerClient: Number(env('QUENVAR_LEADS_PER_CLIENT', '20')),
+    leadWindowMs: Number(env('QUENVAR_LEAD_WINDOW_MINUTES', '60')) * 60000,
+    listingsPerAccount: Number(env('QUENVAR_LISTINGS_PER_ACCOUNT', '200')),
+    openPaymentsPerAccount: Number(env('QUENVAR_OPEN_PAYMENTS_PER_ACCOUNT', '10')),
     payPasswordLockTries: Number(env('QUENVAR_PAY_LOCK_TRIES', '5')),
     payPasswordLockMs: Number(env('QUENVAR_PAY_LOCK_MINUTES', '15')) * 60000,
     smsPerClient: Number(env('QUENVAR_SMS_PER_CLIENT', '10')),
@@ -95,7 +113,7 @@ function parseFields(type: string, body: string): unknown {
  * gets it. Without a body to read it is answered at once, not as a promise, so
  * logging a request adds no pause before it is handled.
  */
-export function readRequest(request: Request, at: number): LoggedRequest | Promise<LoggedRequest> {
+export function readRequest(request: Request, at: number, body?: string): LoggedRequest | Promise<LoggedRequest> {
   const url = new URL(request.url)
   const type = request.headers.get('content-type') ?? ''
   const entry: LoggedRequest = {
@@ -107,7 +125,9 @@ export function readRequest(request: Request, at: number): LoggedRequest | Promi
     fields: {},
     at,
   }
-  if (request.method === 'GET' || type.includes('multipart') || !request.body) return entry
+  if (request.method === 'GET' || type.includes('multipart')) return entry
+  if (body !== undefined) return { ...entry, body, fields: parseFields(type, body) }
+  if (!request.body) return entry
   return request
     .clone()
     .text()
@@ -173,6 +193,32 @@ export const MAX_BODY_BYTES = 1024 * 1024
 /** an upload's body: the 10 MB file and its multipart framing */
 export const MAX_UPLOAD_BODY_BYTES = 10 * 1024 * 1024 + 64 * 1024
 
+/** what the request has read of its body (Hono keeps the promises it reads it by) */
+const bodyRead = (c: Context) => c.req.bodyCache as { text?: Promise<string> }
+
+/** a body of at most `max` bytes as text, or undefined for a larger one (the rest is read and dropped) */
+function readCapped(incoming: Readable, max: number): Promise<string | undefined> {
+  // a larger declared body is refused before it is read
+  if (Number((incoming as { headers?: Record<string, unknown> }).headers?.['content-length']) > max) return Promise.resolve(undefined)
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    let over = false
+    incoming.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (over) return
+      if (size <= max) chunks.push(chunk)
+      else {
+        over = true
+        chunks.length = 0
+        resolve(undefined)
+      }
+    })
+    incoming.on('end', () => over || resolve(Buffer.concat(chunks).toString('utf8')))
+    incoming.on('error', reject)
+  })
+}
+
 const refuseLarge = (message: string) => (c: Context) => c.json({ code: 413, success: false, result: null, message }, 413)
 const formLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: refuseLarge('请求内容过大') })
 const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BODY_BYTES, onError: refuseLarge('文件不能超过10MB') })
@@ -196,13 +242,24 @@ export function createService(options: ServiceOptions = {}): Service {
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url)
     if (!wellFormed(url)) return c.json({ code: 400, success: false, result: null, message: '请求地址有误' }, 400)
-    return ((c.req.header('content-type') ?? '').includes('multipart') ? uploadLimit : formLimit)(c, next)
+    // a GET carries no body; asking for one would make the node server build a whole Request for it,
+    // whose abort signal is freed only by a finalizer that falls behind under load
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next()
+    const multipart = (c.req.header('content-type') ?? '').includes('multipart')
+    const incoming = (c.env as { incoming?: unknown } | undefined)?.incoming
+    if (multipart || !(incoming instanceof Readable)) return (multipart ? uploadLimit : formLimit)(c, next)
+    // the body straight from the connection, for the same reason
+    const text = await readCapped(incoming, MAX_BODY_BYTES)
+    if (text === undefined) return refuseLarge('请求内容过大')(c)
+    // handlers read it as ever (c.req.text(), c.req.json()): the request answers it from here
+    bodyRead(c).text = Promise.resolve(text)
+    return next()
   })
 
   // a field nested thousands deep would overflow the stack of whatever turns it into text (a handler, the request log);
-  // read from a copy, so the body is still there for them
+  // the request keeps the text it read, so the body is still there for them
   app.use('*', async (c, next) => {
-    if (c.req.method !== 'GET' && (c.req.header('content-type') ?? '').includes('json') && nestsDeeperThan(await c.req.raw.clone().text(), MAX_BODY_DEPTH))
+    if (c.req.method !== 'GET' && (c.req.header('content-type') ?? '').includes('json') && nestsDeeperThan(await c.req.text(), MAX_BODY_DEPTH))
       return c.json({ code: 400, success: false, result: null, message: '请求内容有误' }, 400)
     await next()
   })
@@ -211,7 +268,9 @@ export function createService(options: ServiceOptions = {}): Service {
     const url = new URL(c.req.url)
     // only test mode keeps requests, the latest few hundred, with their secrets redacted
     if (settings.testing && !url.pathname.startsWith('/__test/')) {
-      const read = readRequest(c.req.raw, ctx.now())
+      const kept = bodyRead(c).text
+      // no pause for a request without a body read ahead: logging one adds nothing before it is handled
+      const read = readRequest(c.req.raw, ctx.now(), kept && (await kept))
       requests.push(redactRequest(read instanceof Promise ? await read : read))
       if (requests.length > settings.requestLogSize) requests.splice(0, requests.length - settings.requestLogSize)
     }

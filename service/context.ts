@@ -17,9 +17,41 @@ export interface ServiceSettings {
   testing: boolean
   /** how many of the latest requests test mode keeps (secrets redacted); nothing is kept outside test mode */
   requestLogSize: number
-  /** wrong login passwords after which an account's password sign-in locks, and for how long */
+  /**
+   * Wrong login passwords from one client after which the account's password
+   * sign-in locks for that client, and for how long; the owner on another
+   * client is not locked out by them.
+   */
   loginLockTries: number
   loginLockMs: number
+  /** wrong login passwords from all clients together after which the account locks for every client (guesses spread over many clients) */
+  loginAccountLockTries: number
+  /** failed sign-ins (unknown numbers included) one client may make within the window */
+  signInFailuresPerClient: number
+  signInWindowMs: number
+  /** number look-ups (whether a number has an account) one client may make within the window */
+  lookupsPerClient: number
+  lookupWindowMs: number
+  /** password checks run at once, checks that may wait their turn, and the checks one client may have running or waiting */
+  passwordChecks: number
+  passwordQueue: number
+  passwordChecksPerClient: number
+  /** bytes of uploads one account may store, and all accounts together */
+  uploadQuotaBytes: number
+  uploadTotalBytes: number
+  /** marks the similar-marks lookups keep, over all the names they keep them for */
+  similarCacheMarks: number
+  /** the most rows a paged path answers at once, whatever page size is asked */
+  pageSizeMax: number
+  /** unpaid orders one account may hold */
+  unpaidOrdersPerAccount: number
+  /** consultation leads one account (or, signed out, one client) may file within the window */
+  leadsPerClient: number
+  leadWindowMs: number
+  /** listings one account may have on sale, off sale or under review */
+  listingsPerAccount: number
+  /** payments through WeChat Pay or Alipay one account may have open (the oldest is closed past it) */
+  openPaymentsPerAccount: number
   /** wrong pay passwords after which an account's wallet payments lock, and for how long */
   payPasswordLockTries: number
   payPasswordLockMs: number
@@ -69,7 +101,7 @@ export function accountOf(ctx: ServiceContext, c: Context): Account | undefined 
 /** the account a session token belongs to, or undefined */
 export function accountForToken(ctx: ServiceContext, token: string): Account | undefined {
   const id = sessionAccountId(ctx.db, token)
-  return id === undefined ? undefined : ctx.db.accounts.find((a) => a.id === id)
+  return id === undefined ? undefined : ctx.db.accounts.byId(id)
 }
 
 /** Paths that need a login answer the bare expired-login text without a known token. */
@@ -104,6 +136,10 @@ export function listField(value: unknown): string[] {
   if (value === undefined || value === null || value === '') return []
   return String(value).split(',').filter(Boolean)
 }
+
+/** a page size asked by the client, at most the setting's ceiling */
+export const pageSize = (ctx: ServiceContext, value: unknown, fallback: number): number =>
+  Math.min(ctx.settings.pageSizeMax, Math.max(1, Math.floor(Number(value)) || fallback))
 
 export function paged<T>(rows: T[], pageNumber: unknown, pageSize: unknown = 10) {
   const size = Math.max(1, Number(pageSize) || 10)

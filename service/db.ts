@@ -24,6 +24,12 @@ export interface Account {
   cancelledAt?: number
   /** company-name changes the seller has left (NAME_CHANGES while unset) */
   nameChangesLeft?: number
+  /**
+   * The applicants (companies or people, as the register names them) whose
+   * trademarks and patents the account holds: only these it may put on sale
+   * at once; every other number goes to the staff's review with a certificate.
+   */
+  holds?: string[]
 }
 
 /** the company-name changes a seller has at the start */
@@ -64,13 +70,143 @@ export interface Session {
   lastUsed: number
 }
 
+/**
+ * A table of records with ids: an array (areas and tests push, splice and find
+ * as on any array) that also keeps its rows by id, by owner and by the keys a
+ * table names, so the paths that answer requests look rows up instead of
+ * scanning the table. Rows enter and leave only through push, unshift and
+ * splice; a row's id, owner and keys stay as they were when it came in.
+ */
+export class Table<T extends { id: number }> extends Array<T> {
+  // filter, map and slice answer plain arrays, not tables of their own
+  static override get [Symbol.species]() {
+    return Array
+  }
+
+  readonly #byId = new Map<number, T[]>()
+  readonly #byOwner = new Map<number, T[]>()
+  readonly #byKey = new Map<string, Set<T>>()
+  #ownerOf: (row: T) => number | undefined = () => undefined
+  #keysOf: (row: T) => string[] = () => []
+  /** the highest id the table has held */
+  #highest = 0
+
+  /** a table that keeps its rows by owner and by keys as well as by id */
+  static keyed<R extends { id: number }>(ownerOf?: (row: R) => number | undefined, keysOf?: (row: R) => string[]): Table<R> {
+    const table = new Table<R>()
+    if (ownerOf) table.#ownerOf = ownerOf
+    if (keysOf) table.#keysOf = keysOf
+    return table
+  }
+
+  #enter(row: T): void {
+    const same = this.#byId.get(row.id)
+    if (same) same.push(row)
+    else this.#byId.set(row.id, [row])
+    if (Number.isFinite(row.id) && row.id > this.#highest) this.#highest = row.id
+    const owner = this.#ownerOf(row)
+    if (owner !== undefined) {
+      const rows = this.#byOwner.get(owner)
+      if (rows) rows.push(row)
+      else this.#byOwner.set(owner, [row])
+    }
+    for (const key of this.#keysOf(row)) {
+      const rows = this.#byKey.get(key) ?? new Set<T>()
+      rows.add(row)
+      this.#byKey.set(key, rows)
+    }
+  }
+
+  #leave(row: T): void {
+    const same = this.#byId.get(row.id)?.filter((r) => r !== row)
+    if (same?.length) this.#byId.set(row.id, same)
+    else this.#byId.delete(row.id)
+    const owner = this.#ownerOf(row)
+    const owned = owner === undefined ? undefined : this.#byOwner.get(owner)
+    const at = owned ? owned.indexOf(row) : -1
+    if (at >= 0) owned!.splice(at, 1)
+    if (owned && !owned.length) this.#byOwner.delete(owner!)
+    for (const key of this.#keysOf(row)) {
+      const rows = this.#byKey.get(key)
+      rows?.delete(row)
+      if (rows && !rows.size) this.#byKey.delete(key)
+    }
+  }
+
+  override push(...rows: T[]): number {
+    rows.forEach((row) => this.#enter(row))
+    return super.push(...rows)
+  }
+
+  override unshift(...rows: T[]): number {
+    rows.forEach((row) => this.#enter(row))
+    return super.unshift(...rows)
+  }
+
+  override splice(start: number, deleteCount?: number, ...rows: T[]): T[] {
+    const removed = deleteCount === undefined ? super.splice(start) : super.splice(start, deleteCount, ...rows)
+    removed.forEach((row) => this.#leave(row))
+    rows.forEach((row) => this.#enter(row))
+    return removed
+  }
+
+  override pop(): T | undefined {
+    const row = super.pop()
+    if (row) this.#leave(row)
+    return row
+  }
+
+  override shift(): T | undefined {
+    const row = super.shift()
+    if (row) this.#leave(row)
+    return row
+  }
+
+  /** the first row of that id */
+  byId(id: number): T | undefined {
+    return this.#byId.get(id)?.[0]
+  }
+
+  /** the rows of one owner, in the order they came in (a copy: sorting it changes no table) */
+  ownedBy(owner: number): T[] {
+    return this.#byOwner.get(owner)?.slice() ?? []
+  }
+
+  /** how many rows one owner has, or of those how many match */
+  countOwnedBy(owner: number, matches?: (row: T) => boolean): number {
+    const rows = this.#byOwner.get(owner)
+    if (!rows || !matches) return rows?.length ?? 0
+    let count = 0
+    for (const row of rows) if (matches(row)) count++
+    return count
+  }
+
+  /** the rows that name a key */
+  withKey(key: string): T[] {
+    return [...(this.#byKey.get(key) ?? [])]
+  }
+
+  /** the highest id the table has held, removed rows included */
+  get highestId(): number {
+    return this.#highest
+  }
+}
+
 export interface Db {
-  accounts: Account[]
+  /** by id through `accounts.byId` */
+  accounts: Table<Account>
   /** session token → its account and last use; reached through the session functions below */
   sessions: Map<string, Session>
   files: Map<string, StoredFile>
-  orders: OrderRow[]
-  nextId(kind: string): number
+  /** by id, by owner and by the document paths they name */
+  orders: Table<OrderRow>
+  /**
+   * A new id of a kind, above every id handed out or in use in the tables of
+   * that kind: the seeded ones, those pushed later and those of removed rows.
+   * `inUse` is the highest id the kind's own table holds (the core tables are
+   * known here by their kind, "account" and "order").
+   */
+  nextId(kind: string, inUse?: number): number
   /** the clock sessions are timed by, and the idle time after which one lapses */
   sessionPolicy: { now(): number; idleMs: number; lastSweep: number }
   /** told of each session that `endSessions` ends (the chat closes the sockets opened with it) */
@@ -79,15 +215,26 @@ export interface Db {
 
 export const SESSION_IDLE_MS = 30 * 86400000
 
+/** the fields of a registration order that name the trademark office's documents, which only the order's owner may read */
+export const DOCUMENT_KEYS = ['acceptUrl', 'resultUrl', 'receiptUrl', 'certificateUrl'] as const
+
+const documentPaths = (row: OrderRow): string[] => DOCUMENT_KEYS.map((key) => row[key]).filter((path): path is string => typeof path === 'string' && path !== '')
+
+/** new ids start above this, so the first ones stay apart from the small ids tests and seeds give */
+const FIRST_ID = 1000
+
 export function createDb(options: { now?: () => number; sessionIdleMs?: number } = {}): Db {
   const counters = new Map<string, number>()
+  const accounts = Table.keyed<Account>()
+  const orders = Table.keyed<OrderRow>((row) => row.userId, documentPaths)
+  const tables: Record<string, { highestId: number }> = { account: accounts, order: orders }
   return {
-    accounts: [],
+    accounts,
     sessions: new Map(),
     files: new Map(),
-    orders: [],
-    nextId(kind) {
-      const next = (counters.get(kind) ?? 1000) + 1
+    orders,
+    nextId(kind, inUse = 0) {
+      const next = Math.max(counters.get(kind) ?? FIRST_ID, tables[kind]?.highestId ?? 0, inUse) + 1
       counters.set(kind, next)
       return next
     },

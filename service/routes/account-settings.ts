@@ -3,6 +3,8 @@ import { fail, fields, needsLogin, ok } from '../context'
 import { endSessions } from '../db'
 import { accountByMobile, markCancelled } from '../accounts'
 import { checkSmsCode, MOBILE, spendSmsCode } from './account'
+import { openTopUpMs } from './pay'
+import { minutesLeft } from '../limits'
 
 // The signed-in account's phone number change and its cancellation.
 
@@ -37,7 +39,10 @@ const register: Area = (app, ctx) => {
   app.post('/user/delete', needsLogin(ctx), (c) => {
     const account = c.get('account')
     if (account.balance > 0) return fail(c, '您的账户余额不为0，暂不能注销')
-    if (ctx.db.orders.some((o) => o.userId === account.id && !FINISHED_ORDER_TEXTS.has(o.statusText))) return fail(c, '您的账号还有未完成的订单，暂不能注销')
+    // money on its way in would arrive after the account had gone
+    const topUp = openTopUpMs(ctx, account.id)
+    if (topUp > 0) return fail(c, `您有未完成的充值，请完成充值或${minutesLeft(topUp)}分钟后再申请注销`)
+    if (ctx.db.orders.ownedBy(account.id).some((o) => !FINISHED_ORDER_TEXTS.has(o.statusText))) return fail(c, '您的账号还有未完成的订单，暂不能注销')
     markCancelled(ctx, account)
     return ok(c, null, '注销申请已提交')
   })

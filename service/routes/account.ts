@@ -1,9 +1,10 @@
 import { randomInt } from 'node:crypto'
+import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, fields, needsLogin, ok, type ServiceContext } from '../context'
 import { checkSecret, endSessions, formatTime, hashSecret, openSession, sessionAccountId, type Account } from '../db'
 import { accountByMobile, CANCELLED_MESSAGE, isCancelled, keepAccount } from '../accounts'
-import { clientAddress, lockout, minutesLeft, rateLimit } from '../limits'
+import { clientAddress, linedCheck, lockout, minutesLeft, rateLimit } from '../limits'
 
 // Accounts: sign-in by password or SMS code, registration, password reset and
 // first password, and the SMS codes these paths check.
@@ -124,10 +125,21 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
 
 const register: Area = (app, ctx) => {
   const sms = smsState(ctx)
-  const passwordTries = lockout(ctx.now, { tries: ctx.settings.loginLockTries, lockMs: ctx.settings.loginLockMs })
-  const smsPerClient = rateLimit(ctx.now, { count: ctx.settings.smsPerClient, windowMs: ctx.settings.smsClientWindowMs })
+  const s = ctx.settings
+  // wrong passwords count per account and client, and per account over all clients with a higher ceiling
+  const passwordTries = lockout(ctx.now, { tries: s.loginLockTries, lockMs: s.loginLockMs })
+  const accountTries = lockout(ctx.now, { tries: s.loginAccountLockTries, lockMs: s.loginLockMs })
+  const smsPerClient = rateLimit(ctx.now, { count: s.smsPerClient, windowMs: s.smsClientWindowMs })
+  const signInFailures = rateLimit(ctx.now, { count: s.signInFailuresPerClient, windowMs: s.signInWindowMs })
+  const lookups = rateLimit(ctx.now, { count: s.lookupsPerClient, windowMs: s.lookupWindowMs })
+  /** a refused look-up: the HTTP status says so too, so the sign-in pages do not read it as "no account" */
+  const lookupRefused = (c: Context, wait: number) =>
+    c.json({ code: 429, success: false, result: null, message: `查询过于频繁，请${minutesLeft(wait)}分钟后再试`, timestamp: Date.now() }, 429)
+  const tooManyFailures = (c: Context, wait: number) => fail(c, `登录失败次数过多，请${minutesLeft(wait)}分钟后再试`, 429)
 
   app.get('/user/common/isRegister', (c) => {
+    const wait = lookups.take(clientAddress(c))
+    if (wait > 0) return lookupRefused(c, wait)
     const exists = !!findAccount(ctx, text(c.req.query('mobile')))
     return c.json({ code: 200, success: exists, result: exists, message: exists ? '该手机号已注册' : '该手机号未注册', timestamp: Date.now() })
   })
@@ -137,6 +149,9 @@ const register: Area = (app, ctx) => {
     const purpose = text(c.req.query('enums'))
     if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号')
     if (!isPurpose(purpose)) return fail(c, '不支持的验证码类型')
+    // the answer tells whether the number has an account: a look-up like isRegister
+    const lookupWait = lookups.take(clientAddress(c))
+    if (lookupWait > 0) return lookupRefused(c, lookupWait)
     const exists = !!findAccount(ctx, mobile)
     if (purpose === 'REGISTER' && exists) return fail(c, '该手机号已注册，请直接登录')
     if ((purpose === 'UPDATE_PASSWORD' || purpose === 'UPDATE_PAY_PASSWORD') && !exists) return fail(c, '该手机号未注册')
@@ -159,14 +174,34 @@ const register: Area = (app, ctx) => {
 
   app.post('/user/common/login/password', async (c) => {
     const f = await fields(c)
+    const client = clientAddress(c)
+    const failedWait = signInFailures.wait(client)
+    if (failedWait > 0) return tooManyFailures(c, failedWait)
     const account = findAccount(ctx, text(f.mobile))
     const password = String(f.password ?? '')
+    const locked = (wait: number) => fail(c, `密码错误次数过多，请${minutesLeft(wait)}分钟后再试`, 429)
     // an account's password locks after repeated wrong tries; whether a number has an account is public (isRegister)
-    const attempt = account ? passwordTries.begin(account.id) : undefined
-    if (attempt && 'wait' in attempt) return fail(c, `密码错误次数过多，请${minutesLeft(attempt.wait)}分钟后再试`, 429)
-    const passes = (await checkSecret(password, account?.passwordHash || NO_PASSWORD)) && !!account?.passwordHash
-    attempt?.done(passes)
-    if (!account || !passes) return fail(c, '账号或密码错误')
+    const pair = account ? await passwordTries.begin(`${account.id}|${client}`) : undefined
+    if (pair && 'wait' in pair) return locked(pair.wait)
+    const whole = account ? await accountTries.begin(account.id) : undefined
+    if (whole && 'wait' in whole) {
+      pair?.cancel()
+      return locked(whole.wait)
+    }
+    const check = linedCheck(ctx, client, () => checkSecret(password, account?.passwordHash || NO_PASSWORD))
+    if (!check) {
+      pair?.cancel()
+      whole?.cancel()
+      return fail(c, '登录人数过多，请稍后再试', 429)
+    }
+    // a check that fails passes nothing, and still ends the tries it holds (a try left running would hold the lock's waiters)
+    const passes = (await check.catch(() => false)) && !!account?.passwordHash
+    pair?.done(passes)
+    whole?.done(passes)
+    if (!account || !passes) {
+      signInFailures.take(client)
+      return fail(c, '账号或密码错误')
+    }
     if (isCancelled(account)) return fail(c, CANCELLED_MESSAGE)
     return ok(c, loginResult(ctx, account), '登录成功')
   })
@@ -175,7 +210,13 @@ const register: Area = (app, ctx) => {
     const f = await fields(c)
     const mobile = text(f.mobile)
     if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号')
-    if (!spendSmsCode(ctx, mobile, 'LOGIN', text(f.code))) return fail(c, '验证码错误或已失效')
+    const client = clientAddress(c)
+    const failedWait = signInFailures.wait(client)
+    if (failedWait > 0) return tooManyFailures(c, failedWait)
+    if (!spendSmsCode(ctx, mobile, 'LOGIN', text(f.code))) {
+      signInFailures.take(client)
+      return fail(c, '验证码错误或已失效')
+    }
     // an unknown number gets its account here; it still needs a login password
     const account = findAccount(ctx, mobile) ?? newAccount(ctx, mobile, '')
     // within the grace after a cancellation an SMS sign-in keeps the account
@@ -216,7 +257,8 @@ const register: Area = (app, ctx) => {
     // the new password ends every other session of the account, and a lock the old one had
     const token = c.req.header('token') ?? ''
     endSessions(ctx.db, account.id, sessionAccountId(ctx.db, token) === account.id ? token : undefined)
-    passwordTries.clear(account.id)
+    passwordTries.clearWhere((key) => String(key).startsWith(`${account.id}|`))
+    accountTries.clear(account.id)
     return ok(c, null, '密码修改成功')
   })
 

@@ -1,29 +1,30 @@
 import type { Area } from './index'
 import { fail, fields, needsLogin, ok, type ServiceContext } from '../context'
-import { formatTime, type Account } from '../db'
+import { formatTime, Table, type Account } from '../db'
 import { seedAddresses, type AddressRow } from '../seed/addresses'
+import { displayText as text } from '../texts'
 
 // Delivery addresses. Every path works on the signed-in user's own addresses: the owner is
 // the token's account (a `userId` sent along is ignored), and another user's address reads
 // as a missing one. An account has at most one default address.
 
-const byService = new WeakMap<ServiceContext, AddressRow[]>()
-export function addressesOf(ctx: ServiceContext): AddressRow[] {
+const byService = new WeakMap<ServiceContext, Table<AddressRow>>()
+/** the addresses of one service instance, by id and owner */
+export function addressesOf(ctx: ServiceContext): Table<AddressRow> {
   let rows = byService.get(ctx)
-  if (!rows) byService.set(ctx, (rows = []))
+  if (!rows) byService.set(ctx, (rows = Table.keyed<AddressRow>((r) => r.userId)))
   return rows
 }
 
 const MOBILE = /^1[3-9]\d{9}$/
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const within = (value: string, max: number) => [...value].length <= max
 
 /** the fields to keep from what a form sent, or the message when they cannot be kept */
 function readAddress(body: Record<string, string>): Pick<AddressRow, 'name' | 'mobile' | 'address' | 'detail' | 'isDefault'> | string {
-  const name = text(body.name).trim()
-  const mobile = text(body.mobile).trim()
-  const address = text(body.address).trim()
-  const detail = text(body.detail).trim()
+  const name = text(body.name)
+  const mobile = text(body.mobile)
+  const address = text(body.address)
+  const detail = text(body.detail)
   if (!name || !within(name, 20)) return '请输入收货人姓名'
   if (!MOBILE.test(mobile)) return '请输入正确的电话号码'
   if (!address || !within(address, 60)) return '请选择地址'
@@ -44,15 +45,16 @@ const register: Area = (app, ctx, seed) => {
 
   const own = (account: Account, id: unknown) => {
     const wanted = Number(id)
-    return Number.isInteger(wanted) ? rows.find((r) => r.id === wanted && r.userId === account.id) : undefined
+    const row = Number.isInteger(wanted) ? rows.byId(wanted) : undefined
+    return row?.userId === account.id ? row : undefined
   }
   // the new default takes the mark from every other address of the account
   const keepOneDefault = (account: Account, row: AddressRow) => {
-    if (row.isDefault === 1) for (const other of rows) if (other.userId === account.id && other !== row) other.isDefault = 0
+    if (row.isDefault === 1) for (const other of rows.ownedBy(account.id)) if (other !== row) other.isDefault = 0
   }
 
   app.get('/user/address/getList', auth, (c) => {
-    const mine = rows.filter((r) => r.userId === c.get('account').id).sort((a, b) => b.isDefault - a.isDefault || b.id - a.id)
+    const mine = rows.ownedBy(c.get('account').id).sort((a, b) => b.isDefault - a.isDefault || b.id - a.id)
     return ok(c, mine.map(answer))
   })
 

@@ -35,15 +35,30 @@ export function classIndex(ctx: ServiceContext): ClassIndex {
 // Picture addresses are answered whole, on the address the request came to.
 const pictureOf = (c: Context, cls: SeedClass) => `${new URL(c.req.url).origin}/user/common/showImg?imgUrl=${cls.url}`
 
-/** an item as the class paths answer it */
-export const itemRecord = (c: Context, cls: SeedClass, group: SeedGroup, item: SeedItem) => ({
-  id: item.id,
-  name: item.name,
-  sort: item.sort,
-  url: pictureOf(c, cls),
-  firstId: cls.id,
-  secondId: group.id,
-})
+type ItemRecord = Readonly<{ id: number; name: string; sort: SeedItem['sort']; url: string; firstId: number; secondId: number }>
+
+/**
+ * The item records made for the origins asked lately, shared and never changed:
+ * every order of an item keeps the same record, not a copy of its own.
+ */
+const itemRecords = new Map<string, Map<SeedItem, ItemRecord>>()
+const ORIGINS_KEPT = 4
+
+/** an item as the class paths answer it (and as an order keeps it) */
+export function itemRecord(c: Context, cls: SeedClass, group: SeedGroup, item: SeedItem): ItemRecord {
+  const origin = new URL(c.req.url).origin
+  let records = itemRecords.get(origin)
+  if (!records) {
+    if (itemRecords.size >= ORIGINS_KEPT) itemRecords.delete(itemRecords.keys().next().value as string)
+    itemRecords.set(origin, (records = new Map()))
+  }
+  let record = records.get(item)
+  if (!record || record.firstId !== cls.id || record.secondId !== group.id) {
+    record = Object.freeze({ id: item.id, name: item.name, sort: item.sort, url: pictureOf(c, cls), firstId: cls.id, secondId: group.id })
+    records.set(item, record)
+  }
+  return record
+}
 
 const register: Area = (app, ctx, seed) => {
   const tree = (seed.classTree as SeedClass[] | undefined) ?? seedClassTree

@@ -1,8 +1,9 @@
 import type { Area } from './index'
 import { fail, jsonBody, needsLogin, ok, paged, type ServiceContext } from '../context'
-import { formatTime } from '../db'
+import { formatTime, Table } from '../db'
 import { pictureAddressOf, uploadedPictureOf } from './files'
 import { seedFeedback, type FeedbackRow } from '../seed/feedback'
+import { displayText as text, textLength as length } from '../texts'
 
 // Feedback: complaints, suggestions and after-sale requests. A user lists and adds
 // their own only; the owner is the token's account, never a `userId` sent along.
@@ -10,16 +11,17 @@ import { seedFeedback, type FeedbackRow } from '../seed/feedback'
 export const TITLE_MAX = 100
 export const CONTENT_MAX = 500
 export const PICTURES_MAX = 3
+export const TARGET_MAX = 50
+export const MOBILE_MAX = 20
 
-const byService = new WeakMap<ServiceContext, FeedbackRow[]>()
-export function feedbackOf(ctx: ServiceContext): FeedbackRow[] {
+const byService = new WeakMap<ServiceContext, Table<FeedbackRow>>()
+/** the feedback of one service instance, by id and owner */
+export function feedbackOf(ctx: ServiceContext): Table<FeedbackRow> {
   let rows = byService.get(ctx)
-  if (!rows) byService.set(ctx, (rows = []))
+  if (!rows) byService.set(ctx, (rows = Table.keyed<FeedbackRow>((r) => r.userId)))
   return rows
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
-const length = (value: string) => [...value].length
 const newestFirst = (a: FeedbackRow, b: FeedbackRow) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1)
 
 const register: Area = (app, ctx, seed) => {
@@ -32,7 +34,8 @@ const register: Area = (app, ctx, seed) => {
     const { pageNum, status } = c.req.query()
     const wanted = status === '0' || status === '1' ? Number(status) : undefined
     const mine = rows
-      .filter((r) => r.userId === c.get('account').id && (wanted === undefined || (wanted === 0 ? r.status === 0 : r.status !== 0)))
+      .ownedBy(c.get('account').id)
+      .filter((r) => wanted === undefined || (wanted === 0 ? r.status === 0 : r.status !== 0))
       .sort(newestFirst)
       .map(({ userId: _owner, ...row }) => ({ ...row, image: row.image.map((path) => pictureAddressOf(c, path)) }))
     return ok(c, paged(mine, pageNum, 10))
@@ -45,10 +48,12 @@ const register: Area = (app, ctx, seed) => {
     const type = Number(body.type)
     if (![1, 2, 3].includes(type)) return fail(c, '请选择反馈类型', 400)
     const title = text(body.title)
-    const content = text(body.content)
+    const content = text(body.content, { lines: true })
     if (!content) return fail(c, '请填写详细描述', 400)
     if (length(title) > TITLE_MAX) return fail(c, `反馈说明不能超过${TITLE_MAX}个字`, 400)
     if (length(content) > CONTENT_MAX) return fail(c, `详细描述不能超过${CONTENT_MAX}个字`, 400)
+    const mobile = text(body.mobile)
+    if (length(mobile) > MOBILE_MAX) return fail(c, `联系电话不能超过${MOBILE_MAX}个字`, 400)
     const sent = body.image === undefined || body.image === null ? [] : body.image
     if (!Array.isArray(sent)) return fail(c, '图片有误，请重新上传', 400)
     // pictures belong to a complaint only
@@ -56,10 +61,11 @@ const register: Area = (app, ctx, seed) => {
     if (image.some((path) => !path)) return fail(c, '图片有误，请重新上传', 400)
     if (image.length > PICTURES_MAX) return fail(c, `最多上传${PICTURES_MAX}张图片`, 400)
     let target = type === 2 ? '' : text(body.target)
+    if (length(target) > TARGET_MAX) return fail(c, `投诉对象不能超过${TARGET_MAX}个字`, 400)
     if (type === 3) {
       if (!target) return fail(c, '请选择售后订单', 400)
       // an after-sale request names one of the user's own paid orders
-      const order = ctx.db.orders.find((o) => o.userId === account.id && o.orderNumber === target && o.payStatus === 1)
+      const order = ctx.db.orders.ownedBy(account.id).find((o) => o.orderNumber === target && o.payStatus === 1)
       if (!order) return fail(c, '售后订单不存在', 404)
       target = order.orderNumber
     }
@@ -71,7 +77,7 @@ const register: Area = (app, ctx, seed) => {
       content,
       image: image as string[],
       target,
-      mobile: text(body.mobile),
+      mobile,
       status: 0,
       createTime: formatTime(ctx.now()),
     }
@@ -82,7 +88,8 @@ const register: Area = (app, ctx, seed) => {
 
   app.get('/user/order/getListByFeedback', auth, (c) => {
     const paid = ctx.db.orders
-      .filter((o) => o.userId === c.get('account').id && o.payStatus === 1)
+      .ownedBy(c.get('account').id)
+      .filter((o) => o.payStatus === 1)
       .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
       .map((o) => ({ id: o.id, orderNumber: o.orderNumber, productName: o.productName, categoryName: o.categoryName, createTime: o.createTime }))
     return ok(c, paid)

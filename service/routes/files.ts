@@ -6,7 +6,6 @@ import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, ok, type ServiceContext } from '../context'
 import { sessionAccountId } from '../db'
-import { DOCUMENT_KEYS } from './self-order'
 
 // Stored files: uploads and the service's own fixed pictures, served by their stored path.
 
@@ -47,10 +46,25 @@ function uploadPath(ctx: ServiceContext, ext: string): string {
   return `/file/upload/${d.getUTCFullYear()}/${month}/${randomBytes(16).toString('hex')}.${ext}`
 }
 
+/** the bytes of uploads kept, by account and all together, against the settings' quotas */
+interface UploadUse {
+  total: number
+  byAccount: Map<number, number>
+}
+
+/** why an upload of `size` bytes cannot be kept for the account, or undefined when it fits both quotas */
+function overQuota(ctx: ServiceContext, use: UploadUse, accountId: number, size: number): string | undefined {
+  const { uploadQuotaBytes, uploadTotalBytes } = ctx.settings
+  if ((use.byAccount.get(accountId) ?? 0) + size > uploadQuotaBytes) return '您的上传空间已用完，不能再上传'
+  if (use.total + size > uploadTotalBytes) return '服务器存储空间已满，请稍后再试'
+  return undefined
+}
+
 const register: Area = (app, ctx) => {
   seedPictures(ctx)
+  const use: UploadUse = { total: 0, byAccount: new Map() }
   /** the accounts whose orders name the stored path as one of their documents */
-  const documentOwners = (path: string) => ctx.db.orders.filter((order) => DOCUMENT_KEYS.some((key) => order[key] === path)).map((order) => order.userId)
+  const documentOwners = (path: string) => ctx.db.orders.withKey(path).map((order) => order.userId)
 
   app.post('/user/common/upload', async (c) => {
     // Uploads carry the session token itself as Authorization; only signed-in users may store files.
@@ -67,9 +81,16 @@ const register: Area = (app, ctx) => {
     // an empty part is no file at all
     if (!file || typeof file === 'string' || file.size === 0) return fail(c, '请选择要上传的文件', 400)
     if (file.size > MAX_UPLOAD_BYTES) return fail(c, '文件不能超过10MB', 413)
+    const full = overQuota(ctx, use, accountId, file.size)
+    if (full) return fail(c, full, 413)
     const bytes = new Uint8Array(await file.arrayBuffer())
     const kind = sniffType(bytes)
     if (!kind) return fail(c, '只能上传图片或PDF文件', 415)
+    // checked again with the bytes in hand: uploads of the same account may have been read meanwhile
+    const stillFull = overQuota(ctx, use, accountId, bytes.length)
+    if (stillFull) return fail(c, stillFull, 413)
+    use.total += bytes.length
+    use.byAccount.set(accountId, (use.byAccount.get(accountId) ?? 0) + bytes.length)
     const path = uploadPath(ctx, kind.ext)
     ctx.db.files.set(path, { path, type: kind.type, bytes })
     ctx.log(`upload by account ${accountId}: ${path} (${kind.type}, ${bytes.length} bytes)`)

@@ -47,6 +47,7 @@ type NoticeSeed = SeedNotice & { createTime?: string }
 
 /** registration order statuses counted by the order counts */
 const COUNTED = { notPay: 0, check: 1, declaring: 3, declare: 4 } as const
+const STAGE_OF_STATUS = new Map<number, keyof typeof COUNTED>(Object.entries(COUNTED).map(([stage, status]) => [status, stage as keyof typeof COUNTED]))
 
 const register: Area = (app, ctx, seed) => {
   const notices: NoticeSeed[] = structuredClone((seed.homeNotices as NoticeSeed[] | undefined) ?? homeNotices)
@@ -92,15 +93,14 @@ const register: Area = (app, ctx, seed) => {
   })
 
   app.get('/user/order/getSelfOrderStatusNum', needsLogin(ctx), (c) => {
-    const own = ctx.db.orders.filter((o) => o.kind === 'self' && o.userId === c.get('account').id)
-    const count = (status: number) => own.filter((o) => o.status === status).length
-    return ok(c, {
-      all: own.length,
-      notPay: count(COUNTED.notPay),
-      check: count(COUNTED.check),
-      declaring: count(COUNTED.declaring),
-      declare: count(COUNTED.declare),
-    })
+    const counts = { all: 0, notPay: 0, check: 0, declaring: 0, declare: 0 }
+    for (const o of ctx.db.orders.ownedBy(c.get('account').id)) {
+      if (o.kind !== 'self') continue
+      counts.all++
+      const stage = STAGE_OF_STATUS.get(o.status)
+      if (stage) counts[stage]++
+    }
+    return ok(c, counts)
   })
 }
 export default register

@@ -60,7 +60,6 @@ export const areas: Area[] = [
   accountSettings,
   providers,
   landing,
-  trademarks,
   companies,
   patents,
   selling,

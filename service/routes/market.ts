@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { Area } from './index'
-import { accountOf, fail, fields, needsLogin, ok, paged, type Env, type ServiceContext } from '../context'
+import { accountOf, fail, fields, needsLogin, ok, paged, pageSize, type Env, type ServiceContext } from '../context'
 import { formatTime, type Account } from '../db'
 import { marketBrandListings, marketPatentListings, marketSellers, PATENT_PICTURES, sellerQrPicture, type PatentListing, type TrademarkListing } from '../seed/market'
 import { trademarkPictures } from './trademark-pictures'
@@ -83,8 +83,16 @@ function statusField(value: string | undefined): number | undefined {
   return Number.isInteger(n) ? n : undefined
 }
 
+export interface Market {
+  /** kept newest first */
+  brands: TrademarkListing[]
+  patents: PatentListing[]
+  /** a new sell id of a kind, above every one in use */
+  nextId(kind: 'brand' | 'patent'): number
+}
+
 // each service's listings, for the area that adds the sellers' own
-const markets = new WeakMap<ServiceContext, { brands: TrademarkListing[]; patents: PatentListing[] }>()
+const markets = new WeakMap<ServiceContext, Market>()
 /** the listings of a service's market, kept newest first */
 export const marketOf = (ctx: ServiceContext) => markets.get(ctx)
 
@@ -95,19 +103,20 @@ const register: Area = (app, ctx, seed) => {
   // kept newest first: the list's sort then finds its usual order in one pass
   const brands = sortRows(structuredClone((seed.brandListings as TrademarkListing[] | undefined) ?? marketBrandListings), 'create', 'false')
   const patents = sortRows(structuredClone((seed.patentListings as PatentListing[] | undefined) ?? marketPatentListings), 'create', 'false')
-  markets.set(ctx, { brands, patents })
+  const seededIds = { brand: Math.max(0, ...brands.map((b) => b.id)), patent: Math.max(0, ...patents.map((p) => p.id)) }
+  markets.set(ctx, { brands, patents, nextId: (kind) => ctx.db.nextId(`${kind}-listing`, seededIds[kind]) })
 
   // the sellers have accounts (the chat reaches them), each with a WeChat QR picture; a listing without a phone shows its seller's
   const created = formatTime(ctx.now() - 120 * 86400000)
   const qrAddress = (id: number) => `/user/common/showImg?imgUrl=${encodeURIComponent(`/file/market/${sellerQrPicture(id)}`)}`
   const sellers = (seed.marketSellers as Account[] | undefined) ?? marketSellers(created, qrAddress)
   storePictures(ctx, sellers)
-  for (const seller of sellers) if (!ctx.db.accounts.some((a) => a.id === seller.id)) ctx.db.accounts.push({ ...seller })
+  for (const seller of sellers) if (!ctx.db.accounts.byId(seller.id)) ctx.db.accounts.push({ ...seller })
   for (const listing of [...brands, ...patents]) {
-    if (!listing.mobile) listing.mobile = ctx.db.accounts.find((a) => a.id === listing.userId)?.mobile ?? ''
+    if (!listing.mobile) listing.mobile = ctx.db.accounts.byId(listing.userId)?.mobile ?? ''
   }
 
-  const listResult = <T>(rows: T[], f: Record<string, string>) => paged(rows, f.pageNumber, f.pageSize)
+  const listResult = <T>(rows: T[], f: Record<string, string>) => paged(rows, f.pageNumber, pageSize(ctx, f.pageSize, 10))
 
   app.get('/user/brand/common/getList', async (c) => {
     const f = await fields(c)

@@ -4,17 +4,21 @@ import { formatTime, type Account, type Db, type OrderRow } from '../db'
 import { amountDue } from './pay'
 import { writeMoneyLog } from './wallet'
 import { storeOrderFiles } from '../seed/orders'
+import { displayText } from '../texts'
 
 // Orders of every kind: read one at a time by their owner (the checkout and
 // the order detail pages), listed and counted by status, deleted while unpaid,
 // and refunded on request. Registration, service and market orders are all
 // rows of ctx.db.orders; the areas that create them add their own fields.
 
-/** a fresh order id, never one already taken by an order of another area or of the seed */
-export function nextOrderId(db: Db): number {
-  let id = db.nextId('order')
-  while (db.orders.some((o) => o.id === id)) id = db.nextId('order')
-  return id
+/** a fresh order id, above every order id of another area or of the seed */
+export const nextOrderId = (db: Db): number => db.nextId('order')
+
+/** why the account may place no new order: it already holds as many unpaid ones as the setting allows */
+export function unpaidCeiling(ctx: ServiceContext, accountId: number): string | undefined {
+  const ceiling = ctx.settings.unpaidOrdersPerAccount
+  const unpaid = ctx.db.orders.countOwnedBy(accountId, (o) => o.statusText === '未付款')
+  return unpaid >= ceiling ? `您的待付款订单已有${unpaid}个，请先支付或删除后再下单` : undefined
 }
 
 /** the order kind the order lists read: 1 a registration order, 2 an order shown on the checkout */
@@ -30,7 +34,8 @@ export function orderRecord(row: OrderRow): Record<string, unknown> {
 export function ownOrder(db: Db, userId: number, id: unknown): OrderRow | undefined {
   const wanted = Number(id)
   if (!Number.isInteger(wanted)) return undefined
-  return db.orders.find((o) => o.id === wanted && o.userId === userId)
+  const row = db.orders.byId(wanted)
+  return row?.userId === userId ? row : undefined
 }
 
 /** where an order stands for the order list and its counts */
@@ -41,6 +46,9 @@ const STAGE_OF_FILTER: Record<string, OrderStage> = { '0': 'notPay', '1': 'proce
 
 /** what an order reads while its refund is under review */
 export const REFUND_REVIEW = '审核中'
+
+/** the longest refund reason kept; the form allows 200 characters */
+const REFUND_REASON_MAX = 500
 
 /** the refund fields of an order that has been asked to refund */
 export interface RefundFields {
@@ -120,7 +128,7 @@ export function settleRefund(ctx: ServiceContext, row: OrderRow): boolean {
   const amount = Number(refund.refundPrice) || 0
   refund.refundState = 'refunded'
   row.statusText = rulesOf(row).refundedText
-  const account: Account | undefined = ctx.db.accounts.find((a) => a.id === row.userId)
+  const account: Account | undefined = ctx.db.accounts.byId(row.userId)
   if (account && row.payType === 'balance') account.balance = Math.round((account.balance + amount) * 100) / 100
   writeMoneyLog(ctx, row.userId, { title: `${row.productName || '订单'}退款`, money: amount, payType: row.payType ?? 'balance', type: 'refund' })
   ctx.log(`refund of order ${row.orderNumber} paid back: ${amount}`)
@@ -141,7 +149,7 @@ const register: Area = (app, ctx, seed) => {
     return ok(c, orderRecord(row))
   })
 
-  const ownOrders = (userId: number) => ctx.db.orders.filter((o) => o.userId === userId)
+  const ownOrders = (userId: number) => ctx.db.orders.ownedBy(userId)
 
   app.get('/user/order/getList', needsLogin(ctx), (c) => {
     const { pageNum, status = '-1' } = c.req.query()
@@ -184,7 +192,7 @@ const register: Area = (app, ctx, seed) => {
     if (refund.refundState) return fail(c, '该订单已申请退款，请勿重复提交')
     if (!rulesOf(row).refundable(row)) return fail(c, '该订单不能申请退款')
     refund.refundPrice = amountDue(row)
-    refund.refundReason = String(reason).trim().slice(0, 500)
+    refund.refundReason = [...displayText(reason, { lines: true })].slice(0, REFUND_REASON_MAX).join('')
     refund.refundTime = formatTime(ctx.now())
     ctx.log(`refund of order ${row.orderNumber} asked: ${refund.refundPrice}`)
     rulesOf(row).refund(ctx, row)

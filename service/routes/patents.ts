@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { Area } from './index'
-import { fail, fields, ok, paged, type ServiceContext } from '../context'
+import { fail, fields, ok, paged, pageSize, type ServiceContext } from '../context'
 import { patentClasses, patentSections, type PatentClass, type PatentSection } from '../seed/patent-classes'
 import { DESIGN_PICTURES, generatePatents, patentApplicants, type PatentRecord } from '../seed/patents'
 import type { Applicant } from '../seed/trademarks'
@@ -13,8 +13,6 @@ import type { Applicant } from '../seed/trademarks'
 // filters, one patent's record, the classification's sections and classes
 // with the keyword search over the classes, and the pictures of the search
 // entry page and of the designs.
-
-const PAGE_SIZE_LIMIT = 100
 
 export interface PatentQuery {
   /** 1 title, 2 application number, 3 applicant, 4 agency or agent */
@@ -153,7 +151,7 @@ const register: Area = (app, ctx: ServiceContext, seed) => {
 
   app.get('/user/patent/common/search/getList', async (c) => {
     const f = await fields(c)
-    const size = Math.min(PAGE_SIZE_LIMIT, Math.max(1, Math.floor(Number(f.pageSize)) || 10))
+    const size = pageSize(ctx, f.pageSize, 10)
     const result = paged(database().search(patentQuery(f)), f.pageNum, size)
     return ok(c, { ...result, records: result.records.map((r) => answered(c, r)) })
   })

@@ -2,8 +2,9 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Area } from './index'
 import { fail, fields, needsLogin, ok, type ServiceContext } from '../context'
 import { checkSecret, formatTime, type OrderRow } from '../db'
-import { lockout, minutesLeft, type Lockout } from '../limits'
+import { linedCheck, lockout, minutesLeft, type Lockout } from '../limits'
 import { ownOrder } from './orders'
+import { isCancelled } from '../accounts'
 import { isProvider, notificationSign, placeTrade, type Provider } from './providers'
 import { writeMoneyLog } from './wallet'
 
@@ -62,6 +63,10 @@ export interface ProviderPayment {
   amount: number
   /** what is paid for, as the provider shows it */
   subject: string
+  /** the account that pays, whose open payments are counted */
+  accountId?: number
+  /** a wallet top-up (an account with one open cannot be cancelled) */
+  topUp?: boolean
   /**
    * Credits the payment. Runs at most once, when the provider's signed
    * notification arrives; answers false when the payment no longer applies
@@ -79,6 +84,8 @@ interface Pending extends ProviderPayment {
 interface PaymentState {
   /** unpaid provider payments by their one-time reference */
   pending: Map<string, Pending>
+  /** the references of each account's open payments, oldest first */
+  byAccount: Map<number, string[]>
   /** signs the provider order information; made per service instance, never stored */
   signingKey: Buffer
   lastSweep: number
@@ -89,7 +96,7 @@ const paymentStates = new WeakMap<ServiceContext, PaymentState>()
 function paymentState(ctx: ServiceContext): PaymentState {
   let state = paymentStates.get(ctx)
   if (!state) {
-    state = { pending: new Map(), signingKey: randomBytes(32), lastSweep: ctx.now() }
+    state = { pending: new Map(), byAccount: new Map(), signingKey: randomBytes(32), lastSweep: ctx.now() }
     paymentStates.set(ctx, state)
   }
   return state
@@ -108,8 +115,20 @@ export function startProviderPayment(ctx: ServiceContext, origin: string, paymen
   if (now - state.lastSweep >= 60_000) {
     state.lastSweep = now
     for (const [ref, p] of state.pending) if (p.expiresAt <= now) state.pending.delete(ref)
+    for (const [id, refs] of state.byAccount) {
+      const open = refs.filter((ref) => state.pending.has(ref))
+      if (open.length) state.byAccount.set(id, open)
+      else state.byAccount.delete(id)
+    }
   }
   const reference = randomBytes(16).toString('hex')
+  if (payment.accountId !== undefined) {
+    // one account keeps only so many payments open: past the setting the oldest is closed, and paying it credits nothing
+    const refs = (state.byAccount.get(payment.accountId) ?? []).filter((ref) => state.pending.has(ref))
+    while (refs.length >= ctx.settings.openPaymentsPerAccount && refs.length) state.pending.delete(refs.shift()!)
+    refs.push(reference)
+    state.byAccount.set(payment.accountId, refs)
+  }
   const amountText = cents(payment.amount).toFixed(2)
   const expiresAt = now + PAYMENT_TTL
   state.pending.set(reference, { ...payment, amountText, expiresAt })
@@ -148,6 +167,18 @@ export function startProviderPayment(ctx: ServiceContext, origin: string, paymen
   ]
   const text = params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
   return { reference, answer: { orderInfo: `${text}&sign=${encodeURIComponent(sign(text))}` } }
+}
+
+/** how long until the account's wallet top-ups that can still be paid have all closed (0: none is open) */
+export function openTopUpMs(ctx: ServiceContext, accountId: number): number {
+  const state = paymentState(ctx)
+  const now = ctx.now()
+  let last = now
+  for (const ref of state.byAccount.get(accountId) ?? []) {
+    const payment = state.pending.get(ref)
+    if (payment?.topUp && payment.expiresAt > last) last = payment.expiresAt
+  }
+  return last - now
 }
 
 const sameText = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b))
@@ -197,16 +228,22 @@ const register: Area = (app, ctx) => {
         ctx.log(`order ${row.orderNumber} paid by ${payType}`)
         return true
       }
-      return ok(c, startProviderPayment(ctx, new URL(c.req.url).origin, { provider: payType, amount, subject: row.productName || '订单支付', onPaid }).answer)
+      return ok(c, startProviderPayment(ctx, new URL(c.req.url).origin, { provider: payType, amount, subject: row.productName || '订单支付', accountId: account.id, onPaid }).answer)
     }
     if (payType !== 'balance') return fail(c, '不支持的支付方式')
 
     if (!account.payPasswordHash) return fail(c, '请先设置支付密码', NO_PAY_PASSWORD)
     if (!/^\d{6}$/.test(String(payPassword))) return fail(c, '支付密码错误')
-    // a try counts from its start, so guesses sent at once are held to the limit too
-    const attempt = payPasswordTries(ctx).begin(account.id)
+    // only finished wrong tries count; guesses sent at once wait for the running ones, so they are held to the limit too
+    const attempt = await payPasswordTries(ctx).begin(account.id)
     if ('wait' in attempt) return fail(c, `支付密码错误次数过多，请${minutesLeft(attempt.wait)}分钟后再试`, 429)
-    const matched = await checkSecret(String(payPassword), account.payPasswordHash)
+    const check = linedCheck(ctx, `account:${account.id}`, () => checkSecret(String(payPassword), account.payPasswordHash))
+    if (!check) {
+      attempt.cancel()
+      return fail(c, '支付请求过多，请稍后再试', 429)
+    }
+    // a check that fails passes nothing, and still ends the try it holds
+    const matched = await check.catch(() => false)
     attempt.done(matched)
     if (!matched) return fail(c, '支付密码错误')
     // the check yields the event loop: another payment of this order may have gone through meanwhile
@@ -229,12 +266,14 @@ const register: Area = (app, ctx) => {
     const amount = topUpAmount(price)
     if (typeof amount === 'string') return fail(c, amount)
     const onPaid = () => {
+      // a cancelled account takes no more money: the provider closes the trade and nothing is taken
+      if (isCancelled(account) || ctx.db.accounts.byId(account.id) !== account) return false
       account.balance = cents(account.balance + amount)
       writeMoneyLog(ctx, account.id, { title: '余额充值', money: amount, payType, type: 'recharge' })
       ctx.log(`top-up of account ${account.id} credited: ${amount}`)
       return true
     }
-    return ok(c, startProviderPayment(ctx, new URL(c.req.url).origin, { provider: payType, amount, subject: '余额充值', onPaid }).answer)
+    return ok(c, startProviderPayment(ctx, new URL(c.req.url).origin, { provider: payType, amount, subject: '余额充值', accountId: account.id, topUp: true, onPaid }).answer)
   })
 
   // The provider's notification that the user has paid, signed with the secret

@@ -7,7 +7,9 @@ import { fail, fields, needsLogin, ok, type ServiceContext } from '../context'
 import { formatTime, type OrderRow } from '../db'
 import { serviceCategories, serviceProducts, type SeedCategory, type SeedProduct } from '../seed/products'
 import { defaultConsults, type SeedConsult } from '../seed/reviews'
-import { nextOrderId } from './orders'
+import { nextOrderId, unpaidCeiling } from './orders'
+import { ORDER_TEXT_LIMITS } from './self-order'
+import { displayText as text } from '../texts'
 
 // The catalogue of IP services: the categories with their products, the home
 // page's featured services, the hot services of a first-level category, the
@@ -235,6 +237,10 @@ const register: Area = (app, ctx: ServiceContext, seed) => {
     if (!body.productId || !product) return fail(c, '服务不存在或已下架')
     const number = body.number === undefined || body.number === '' ? 1 : Number(body.number)
     if (!Number.isInteger(number) || number < 1 || number > 99) return fail(c, '购买数量有误')
+    const full = unpaidCeiling(ctx, c.get('account').id)
+    if (full) return fail(c, full)
+    const addressId = text(body.addressId)
+    if (addressId.length > ORDER_TEXT_LIMITS.addressId) return fail(c, `地址编号不能超过${ORDER_TEXT_LIMITS.addressId}个字`, 400)
     const first = cat.firstOf(product)
     const now = ctx.now()
     const id = nextOrderId(ctx.db)
@@ -253,7 +259,7 @@ const register: Area = (app, ctx: ServiceContext, seed) => {
       productName: product.name,
       image: pictureAddress(c, pictureStorePath(product)),
       categoryName: cat.subOf(product)?.name ?? '',
-      addressId: body.addressId ?? '',
+      addressId,
       info: {
         productId: product.id,
         price: product.price,

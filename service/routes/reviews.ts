@@ -68,7 +68,7 @@ const register: Area = (app, ctx, seed) => {
   }
   /** a picture address of a stored path; a full address as it stands */
   const picture = (c: Context, path: string) => (/^https?:/i.test(path) ? path : pictureAddress(c, path || DEFAULT_AVATAR))
-  const accountAvatar = (c: Context, id: number) => picture(c, ctx.db.accounts.find((a) => a.id === id)?.avatar ?? '')
+  const accountAvatar = (c: Context, id: number) => picture(c, ctx.db.accounts.byId(id)?.avatar ?? '')
 
   const reviewRecord = (c: Context, r: SeedReview, account: Account | undefined) => ({
     id: r.id,

@@ -1,11 +1,12 @@
 import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, jsonBody, needsLogin, ok, overLength, paged, type ServiceContext } from '../context'
-import { formatTime, type Account, type OrderRow } from '../db'
+import { DOCUMENT_KEYS, formatTime, type Account, type OrderRow } from '../db'
 import { fixedOrderTotal, orderTotal } from '../../src/common/class-fee'
 import { classIndex, itemRecord, type ClassIndex } from './classes'
-import { newestFirst, nextOrderId, ownOrder } from './orders'
+import { newestFirst, nextOrderId, ownOrder, unpaidCeiling } from './orders'
 import { ownSubject } from './subjects'
+import { displayText } from '../texts'
 
 // The self-registration order: the mark, the chosen classes with their items and
 // the applicant subject. The service prices the order itself by the class fee
@@ -77,8 +78,6 @@ function readClasses(c: Context, value: unknown, index: ClassIndex): OrderClass[
   return classes
 }
 
-/** the fields of a registration order that name the trademark office's documents */
-export const DOCUMENT_KEYS = ['acceptUrl', 'resultUrl', 'receiptUrl', 'certificateUrl'] as const
 
 const UNPAID = '未付款'
 const MAX_KEYWORD = 50
@@ -122,7 +121,7 @@ export function registrationRecord(c: Context, ctx: ServiceContext, account: Acc
 }
 
 const register: Area = (app, ctx) => {
-  const ownRegistrations = (account: Account) => ctx.db.orders.filter((o) => o.kind === 'self' && o.userId === account.id)
+  const ownRegistrations = (account: Account) => ctx.db.orders.ownedBy(account.id).filter((o) => o.kind === 'self')
   const ownRegistration = (account: Account, id: unknown) => {
     const row = ownOrder(ctx.db, account.id, id)
     return row?.kind === 'self' ? row : undefined
@@ -190,9 +189,9 @@ const register: Area = (app, ctx) => {
 
     const type = Number(body.type)
     if (![1, 2, 3].includes(type)) return fail(c, '请选择商标类型', 400)
-    const brandName = isText(body.brandName) ? body.brandName.trim() : ''
+    const brandName = displayText(isText(body.brandName) ? body.brandName : '')
     const images = isText(body.images) ? body.images : ''
-    const description = isText(body.description) ? body.description : ''
+    const description = displayText(isText(body.description) ? body.description : '', { lines: true })
     const addressId = isText(body.addressId) ? body.addressId : ''
     if (!brandName && !images) return fail(c, '请填写商标名称或上传商标图样', 400)
     const L = ORDER_TEXT_LIMITS
@@ -217,6 +216,9 @@ const register: Area = (app, ctx) => {
     if (!Number.isFinite(sent) || Math.abs(sent - price) > 0.005) {
       return fail(c, `订单金额有误：按当前价格应付￥${price}，请返回重新确认订单`, 400, { price })
     }
+
+    const full = unpaidCeiling(ctx, account.id)
+    if (full) return fail(c, full)
 
     const now = ctx.now()
     const id = nextOrderId(ctx.db)

@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import type { Area } from './index'
-import { fail, fields, jsonBody, needsLogin, ok, type Env, type ServiceContext } from '../context'
-import { NAME_CHANGES } from '../db'
+import { accountOf, fail, fields, jsonBody, needsLogin, ok, type Env, type ServiceContext } from '../context'
+import { NAME_CHANGES, type Account } from '../db'
 import { chinaTime, patentListing, trademarkListing, type PatentListing, type TrademarkListing } from '../seed/market'
 import type { PatentRecord } from '../seed/patents'
 import { sellerNumbers, type SellerNumbers } from '../seed/selling'
@@ -10,6 +10,7 @@ import { pictureAddressOf, uploadedPictureOf } from './files'
 import { marketOf } from './market'
 import { patentDatabaseOf } from './patents'
 import { trademarkRegisterOf } from './trademarks'
+import { displayText } from '../texts'
 
 // Selling one's own trademarks and patents: the number check of the sell
 // forms, the publication of listings (on sale, or under review with a
@@ -57,6 +58,8 @@ interface NumberRecord {
   patentType?: PatentListing['type']
   industry?: string
   applyDate?: string
+  /** the applicant the register names as its holder; a number only a listing names has none */
+  holder?: string
 }
 
 // ids of the marks and patents that only a market listing names
@@ -76,6 +79,7 @@ const markRecord = (r: TrademarkRecord): NumberRecord => ({
   items: r.applyItem,
   status: r.status,
   indateEnd: r.indateEnd,
+  holder: r.applyName,
   notices: { firstNoticeNumber: r.firstNoticeNumber, firstNoticeDate: r.firstNoticeDate, registerNoticeNumber: r.registerNoticeNumber, registerNoticeDate: r.registerNoticeDate },
 })
 
@@ -87,6 +91,7 @@ const patentRecord = (r: PatentRecord): NumberRecord => ({
   patentType: PATENT_TYPE[r.type] ?? '发明',
   industry: r.categoryName,
   applyDate: r.applyDate,
+  holder: r.applyName,
 })
 
 const registers = new WeakMap<ServiceContext, Map<string, NumberRecord>>()
@@ -142,13 +147,40 @@ const register: Area = (app, ctx, seed) => {
   const today = () => chinaTime(ctx.now()).slice(0, 10)
   const lookUp = (number: string) => numberRegister(ctx, own).get(numberKey(number))
 
-  /** the keys of the numbers listed in the market now */
-  function listedNumbers(): Set<string> {
+  /** the market's listings by the key of their number, made on first use and kept as listings are published */
+  let byNumber: Map<string, Array<TrademarkListing | PatentListing>> | undefined
+  const listingsOf = (key: string) => {
+    if (!byNumber) {
+      byNumber = new Map()
+      const market = marketOf(ctx)
+      for (const l of market?.brands ?? []) indexListing(numberKey(l.registerNumber), l)
+      for (const l of market?.patents ?? []) indexListing(numberKey(l.applyNumber), l)
+    }
+    return byNumber.get(key) ?? []
+  }
+  function indexListing(key: string, listing: TrademarkListing | PatentListing): void {
+    const rows = byNumber?.get(key)
+    if (rows) rows.push(listing)
+    else byNumber?.set(key, [listing])
+  }
+
+  /**
+   * Whether the number cannot go on sale at once for the account: it is
+   * published (on or off sale), or the account's own listing of it is under
+   * review. Another account's listing under review stands in no holder's way.
+   */
+  const listedFor = (key: string, account: Account | undefined) =>
+    listingsOf(key).some((l) => l.status === ON_SALE || l.status === OFF_SALE || (l.status === UNDER_REVIEW && l.userId === account?.id))
+
+  /** the account holds the number when the register names one of its applicants as the holder */
+  const holds = (account: Account | undefined, record: NumberRecord) => !!account && !!record.holder && (account.holds ?? []).includes(record.holder)
+
+  /** listings of the account that are on sale, off sale or under review */
+  const liveListingsOf = (account: Account) => {
     const market = marketOf(ctx)
-    const keys = new Set<string>()
-    for (const l of market?.brands ?? []) if (LISTED.has(l.status)) keys.add(numberKey(l.registerNumber))
-    for (const l of market?.patents ?? []) if (LISTED.has(l.status)) keys.add(numberKey(l.applyNumber))
-    return keys
+    let count = 0
+    for (const rows of [market?.brands ?? [], market?.patents ?? []]) for (const l of rows) if (l.userId === account.id && LISTED.has(l.status)) count++
+    return count
   }
 
   app.get('/user/brand/common/checkNumber', (c) => {
@@ -160,14 +192,18 @@ const register: Area = (app, ctx, seed) => {
     const refusal = refusalOf(record, today())
     if (refusal) return fail(c, refusal)
     const key = numberKey(number)
-    return ok(c, { isExist: listedNumbers().has(key) ? 1 : 0, name: record.name, number: key, brandId: record.brandId })
+    const account = accountOf(ctx, c)
+    // 1: this caller cannot put it on sale at once; the form then offers the review with a certificate
+    const isExist = holds(account, record) && !listedFor(key, account) ? 0 : 1
+    return ok(c, { isExist, name: record.name, number: key, brandId: record.brandId })
   })
 
   /** the first reason the whole publication is refused, or the records to list */
-  function checkSubmissions(body: unknown): string | Array<{ entry: Submission; record: NumberRecord; price: number; status: number; certPath?: string }> {
+  function checkSubmissions(account: Account, body: unknown): string | Array<{ entry: Submission; record: NumberRecord; price: number; status: number; certPath?: string }> {
     if (!Array.isArray(body) || !body.length) return '请添加要出售的商标或专利'
     if (body.length > MOST_PER_PUBLICATION) return `一次最多发布${MOST_PER_PUBLICATION}条`
-    const listed = listedNumbers()
+    const ceiling = ctx.settings.listingsPerAccount
+    if (liveListingsOf(account) + body.length > ceiling) return `您的出售信息最多${ceiling}条，请先处理已发布的商品`
     const seen = new Set<string>()
     const out = []
     for (const raw of body as unknown[]) {
@@ -187,7 +223,9 @@ const register: Area = (app, ctx, seed) => {
       if (!PRICE.test(price)) return '出售价格只能是大于零的数，精确到小数点后两位'
       const status = Number(entry.status)
       if (status !== ON_SALE && status !== UNDER_REVIEW) return '出售状态有误'
-      if (status === ON_SALE && listed.has(key)) return `编号：${number}已在出售，请提交资料人工审核`
+      if (status === ON_SALE && listedFor(key, account)) return `编号：${number}已在出售，请提交资料人工审核`
+      // only its holder puts a number on sale at once; anyone else sends it to review with the certificate
+      if (status === ON_SALE && !holds(account, record)) return `编号：${number}不在您的名下，请提交资料人工审核`
       const certPath = status === UNDER_REVIEW ? uploadedPictureOf(ctx, entry.certUrl) : undefined
       if (status === UNDER_REVIEW && !certPath) return '请上传商标注册证书'
       out.push({ entry, record, price: Number(price), status, certPath })
@@ -197,36 +235,37 @@ const register: Area = (app, ctx, seed) => {
 
   // all the rows of one publication are listed, or none
   app.post('/user/brand/addSelf', needsLogin(ctx), async (c: Context<Env>) => {
-    const checked = checkSubmissions(await jsonBody(c))
+    const account = c.get('account')
+    const checked = checkSubmissions(account, await jsonBody(c))
     if (typeof checked === 'string') return fail(c, checked, 400)
     const market = marketOf(ctx)
     if (!market) return fail(c, '市场暂不可用')
-    const account = c.get('account')
     const seller = { userId: account.id, mobile: account.mobile }
     const created = chinaTime(ctx.now())
-    const nextId = (rows: Array<{ id: number }>) => rows.reduce((most, r) => Math.max(most, r.id), 0) + 1
     const ids: number[] = []
     for (const { record, price, status, certPath } of checked) {
       const certUrl = certPath ? { certUrl: pictureAddressOf(c, certPath) } : {}
       if (record.kind === 'brand') {
         const listing: TrademarkListing = {
-          ...trademarkListing(nextId(market.brands), record.name, record.classNo ?? 1, record.number, price, { status, seller, items: record.items?.length ? record.items : undefined }),
+          ...trademarkListing(market.nextId('brand'), record.name, record.classNo ?? 1, record.number, price, { status, seller, items: record.items?.length ? record.items : undefined }),
           ...record.notices,
           lookNumber: 0,
           createTime: created,
         }
         // kept newest first
         market.brands.unshift(Object.assign(listing, certUrl))
+        indexListing(numberKey(listing.registerNumber), listing)
         ids.push(listing.id)
       } else {
         const listing: PatentListing = {
-          ...patentListing(nextId(market.patents), record.name, record.patentType ?? '发明', record.industry ?? '', price, { status, seller }),
+          ...patentListing(market.nextId('patent'), record.name, record.patentType ?? '发明', record.industry ?? '', price, { status, seller }),
           applyNumber: record.number,
           applyDate: record.applyDate ?? '',
           lookNumber: 0,
           createTime: created,
         }
         market.patents.unshift(Object.assign(listing, certUrl))
+        indexListing(numberKey(listing.applyNumber), listing)
         ids.push(listing.id)
       }
     }
@@ -238,7 +277,7 @@ const register: Area = (app, ctx, seed) => {
   app.post('/user/updateCodeAndCompanyName', needsLogin(ctx), async (c) => {
     const f = await fields(c)
     const account = c.get('account')
-    const companyName = typeof f.companyName === 'string' ? f.companyName.trim() : ''
+    const companyName = typeof f.companyName === 'string' ? displayText(f.companyName) : ''
     if (!companyName) return fail(c, '请填写企业简称或联系人姓名', 400)
     if (!CHINESE_AND_NUMBER.test(companyName)) return fail(c, '企业名称或者联系人请填写中文', 400)
     if ([...companyName].length > COMPANY_NAME_MAX) return fail(c, `企业名称不能超过${COMPANY_NAME_MAX}个字`, 400)

@@ -4,20 +4,21 @@ import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, fields, jsonBody, needsLogin, ok, overLength, type Env, type ServiceContext } from '../context'
-import { formatTime, type Account } from '../db'
+import { formatTime, Table, type Account } from '../db'
 import { ownOrder } from './orders'
 import { SEED_PICTURES, seedSubjects, type SubjectRow } from '../seed/subjects'
+import { displayText as text } from '../texts'
 
 // Applicant subjects. Every path works on the signed-in user's own subjects only:
 // the owner is the token's account, never a user id sent with the request.
 
-const subjectsByService = new WeakMap<ServiceContext, SubjectRow[]>()
+const subjectsByService = new WeakMap<ServiceContext, Table<SubjectRow>>()
 
-/** the subjects of one service instance, for the order paths that name a subject */
-export function subjectsOf(ctx: ServiceContext): SubjectRow[] {
+/** the subjects of one service instance (by id and owner), for the order paths that name a subject */
+export function subjectsOf(ctx: ServiceContext): Table<SubjectRow> {
   let rows = subjectsByService.get(ctx)
   if (!rows) {
-    rows = []
+    rows = Table.keyed<SubjectRow>((s) => s.userId)
     subjectsByService.set(ctx, rows)
   }
   return rows
@@ -27,7 +28,8 @@ export function subjectsOf(ctx: ServiceContext): SubjectRow[] {
 export function ownSubject(ctx: ServiceContext, account: Account, id: unknown): SubjectRow | undefined {
   const wanted = Number(id)
   if (!Number.isInteger(wanted) || wanted <= 0) return undefined
-  return subjectsOf(ctx).find((s) => s.id === wanted && s.userId === account.id)
+  const subject = subjectsOf(ctx).byId(wanted)
+  return subject?.userId === account.id ? subject : undefined
 }
 
 // The pictures the applicant pages show from the service: the list header, the licence
@@ -57,7 +59,6 @@ function answer(c: Context, subject: SubjectRow): SubjectRow {
   return { ...subject, identityCardUrl: subject.identityCardUrl.map((url) => (url.startsWith('/') ? origin + url : url)) }
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 
 /** the longest texts a subject keeps, as the applicant forms allow */
 export const SUBJECT_TEXT_LIMITS = { subjectName: 100, socialUnifiedCreditCode: 18, province: 60, address: 200, username: 50, mobile: 20, url: 1000 }
@@ -115,7 +116,7 @@ const register: Area = (app, ctx, seed) => {
   rows.push(...((seed.subjects as SubjectRow[] | undefined) ?? seedSubjects(ctx, formatTime)).map((s) => ({ ...s })))
   let lastId = rows.reduce((max, s) => Math.max(max, s.id), 2000)
 
-  const mine = (account: Account) => rows.filter((s) => s.userId === account.id).sort((a, b) => b.id - a.id)
+  const mine = (account: Account) => rows.ownedBy(account.id).sort((a, b) => b.id - a.id)
   const auth = needsLogin(ctx)
 
   app.post('/user/subject/add', auth, async (c) => {

@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import type { Area } from './index'
-import { fail, fields, jsonBody, needsLogin, ok, paged, type Env, type ServiceContext } from '../context'
-import { formatTime } from '../db'
+import { fail, fields, jsonBody, needsLogin, ok, paged, pageSize, type Env, type ServiceContext } from '../context'
+import { formatTime, Table } from '../db'
 import { marketBrandListings, type TrademarkListing } from '../seed/market'
 import { marketBrandsOf } from './market'
 import { DEMO_MONITORED_NAMES, generateTrademarks, pinyinKey, type Applicant, type TrademarkRecord } from '../seed/trademarks'
@@ -16,7 +16,6 @@ import { trademarkPictures } from './trademark-pictures'
 // indexed once: by toneless pinyin, by character and by name, so the similar
 // and identical lists are lookups, not a scan of the register per query.
 
-const PAGE_SIZE_LIMIT = 100
 const LIKE_PAGE_SIZE = 10
 const FOR_SALE_PAGE_SIZE = 10
 const ON_SALE = 0
@@ -34,6 +33,8 @@ export interface TrademarkRegister {
   same(name: string): TrademarkRecord[]
   /** the positions in `records` of the marks a search finds, in order */
   search(query: SearchQuery): number[]
+  /** what the similar-marks lookups keep now: their marks and the lengths of their names */
+  readonly cachedMarks: number
 }
 
 export interface SearchQuery {
@@ -47,7 +48,10 @@ export interface SearchQuery {
   year?: string
 }
 
-export function buildRegister(list: TrademarkRecord[]): TrademarkRegister {
+/** marks the similar-marks lookups keep by default, over all the names they keep them for */
+export const SIMILAR_CACHE_MARKS = 1_000_000
+
+export function buildRegister(list: TrademarkRecord[], cacheMarks = SIMILAR_CACHE_MARKS): TrademarkRegister {
   const records = [...list].sort((a, b) => (a.applyDate < b.applyDate ? 1 : a.applyDate > b.applyDate ? -1 : a.id - b.id))
   const byId = new Map(records.map((r) => [r.id, r]))
   const lowerNames = records.map((r) => r.name.toLowerCase())
@@ -77,11 +81,30 @@ export function buildRegister(list: TrademarkRecord[]): TrademarkRegister {
 
   // counts of shared characters per position, reused by every query
   const shared = new Uint8Array(records.length)
+  // the lookups of the names asked for lately, the least recently asked going first past the size cap
+  // (a kept name costs its marks and its own length)
   const cache = new Map<string, number[]>()
+  let cacheSize = 0
+  const costOf = (name: string, positions: number[]) => positions.length + name.length
+  function keep(name: string, positions: number[]): void {
+    const cost = costOf(name, positions)
+    if (cost > cacheMarks) return
+    cache.set(name, positions)
+    cacheSize += cost
+    for (const [oldest, kept] of cache) {
+      if (cacheSize <= cacheMarks) break
+      cache.delete(oldest)
+      cacheSize -= costOf(oldest, kept)
+    }
+  }
 
   function similarPositions(name: string): number[] {
     const cached = cache.get(name)
-    if (cached) return cached
+    if (cached) {
+      cache.delete(name)
+      cache.set(name, cached)
+      return cached
+    }
     const found = new Set<number>(keyIndex.get(pinyinKey(name)) ?? [])
     const touched: number[] = []
     for (const ch of ideographs(name)) {
@@ -93,8 +116,7 @@ export function buildRegister(list: TrademarkRecord[]): TrademarkRegister {
     for (const at of touched) shared[at] = 0
     const lower = name.toLowerCase()
     const positions = [...found].filter((at) => lowerNames[at] !== lower).sort((a, b) => a - b)
-    if (cache.size > 5000) cache.clear()
-    cache.set(name, positions)
+    keep(name, positions)
     return positions
   }
 
@@ -129,6 +151,9 @@ export function buildRegister(list: TrademarkRecord[]): TrademarkRegister {
     similar: (name) => similarPositions(name).map((at) => records[at]),
     same: (name) => (nameIndex.get(name.toLowerCase()) ?? []).map((at) => records[at]),
     search,
+    get cachedMarks() {
+      return cacheSize
+    },
   }
 }
 
@@ -201,12 +226,12 @@ const pictures = trademarkPictures()
 // the generated register of a size at a moment, kept for every service made in this process
 const generated = new Map<string, TrademarkRegister>()
 
-function generatedRegister(count: number | undefined, now: number, listings: TrademarkListing[], applicants: Applicant[] | undefined): TrademarkRegister {
+function generatedRegister(count: number | undefined, now: number, listings: TrademarkListing[], applicants: Applicant[] | undefined, cacheMarks: number): TrademarkRegister {
   const shared = listings === marketBrandListings && !applicants
-  const key = `${count ?? ''}|${now}`
+  const key = `${count ?? ''}|${now}|${cacheMarks}`
   const kept = shared ? generated.get(key) : undefined
   if (kept) return kept
-  const made = buildRegister(generateTrademarks({ count, applicants, listings, now }))
+  const made = buildRegister(generateTrademarks({ count, applicants, listings, now }), cacheMarks)
   if (shared) {
     if (generated.size > 8) generated.clear()
     generated.set(key, made)
@@ -227,9 +252,10 @@ const register: Area = (app, ctx, seed) => {
   let made: { book: TrademarkRegister; byNumber: Map<string, TrademarkRecord> } | undefined
   const state = () => {
     if (made) return made
+    const cacheMarks = ctx.settings.similarCacheMarks
     const book = given
-      ? buildRegister(given)
-      : generatedRegister(seed.trademarkCount as number | undefined, seedNow, listings, seed.trademarkApplicants as Applicant[] | undefined)
+      ? buildRegister(given, cacheMarks)
+      : generatedRegister(seed.trademarkCount as number | undefined, seedNow, listings, seed.trademarkApplicants as Applicant[] | undefined, cacheMarks)
     const byNumber = new Map<string, TrademarkRecord>()
     book.records.forEach((r) => {
       if (r.registerNumber && !byNumber.has(r.registerNumber)) byNumber.set(r.registerNumber, r)
@@ -241,9 +267,15 @@ const register: Area = (app, ctx, seed) => {
 
   let lastMonitorId = 5000
   const nextMonitorId = () => ++lastMonitorId
-  // the seeded monitors are made with the register, on first use
-  let monitorRows: MonitorRow[] | undefined
-  const allMonitors = () => (monitorRows ??= seedMonitors(ctx, book(), seed.trademarkMonitors as number[] | undefined, nextMonitorId))
+  // the seeded monitors are made with the register, on first use; kept by account
+  let monitorRows: Table<MonitorRow> | undefined
+  const allMonitors = () => {
+    if (!monitorRows) {
+      monitorRows = Table.keyed<MonitorRow>((m) => m.userId)
+      monitorRows.push(...seedMonitors(ctx, book(), seed.trademarkMonitors as number[] | undefined, nextMonitorId))
+    }
+    return monitorRows
+  }
 
   const pageOf = <T>(rows: T[], pageNumber: unknown, size: number) => {
     const page = Math.max(1, Math.floor(Number(pageNumber)) || 1)
@@ -252,7 +284,7 @@ const register: Area = (app, ctx, seed) => {
 
   app.get('/user/brand/common/search/getList', async (c) => {
     const f = await fields(c)
-    const size = Math.min(PAGE_SIZE_LIMIT, Math.max(1, Math.floor(Number(f.pageSize)) || 30))
+    const size = pageSize(ctx, f.pageSize, 30)
     const found = book().search(searchQuery(f))
     return ok(c, pageOf(found, f.pageNum, size).map((at) => searchRow(book().records[at])))
   })
@@ -294,10 +326,11 @@ const register: Area = (app, ctx, seed) => {
 
   // ---- monitoring, per account ----
 
-  const mine = (c: Context<Env>) => allMonitors().filter((m) => m.userId === c.get('account').id)
+  const mine = (c: Context<Env>) => allMonitors().ownedBy(c.get('account').id)
   const monitoring = (c: Context<Env>, brandId: number) => mine(c).some((m) => m.brandId === brandId)
   const removeMonitors = (accountId: number, brandIds: Set<number>) => {
-    monitorRows = allMonitors().filter((m) => !(m.userId === accountId && brandIds.has(m.brandId)))
+    const rows = allMonitors()
+    for (const m of rows.ownedBy(accountId)) if (brandIds.has(m.brandId)) rows.splice(rows.indexOf(m), 1)
   }
   const addFor = (c: Context<Env>, brandId: number) => allMonitors().push({ id: nextMonitorId(), userId: c.get('account').id, brandId, createTime: formatTime(ctx.now()) })
 
@@ -337,7 +370,8 @@ const register: Area = (app, ctx, seed) => {
     const ids = idList(await jsonBody(c))
     if (!ids) return fail(c, '请选择要监测的商标', 400)
     if (ids.some((id) => !book().byId.has(id))) return fail(c, '所选商标中有不存在的商标')
-    for (const id of new Set(ids)) if (!monitoring(c, id)) addFor(c, id)
+    const watched = new Set(mine(c).map((m) => m.brandId))
+    for (const id of new Set(ids)) if (!watched.has(id)) addFor(c, id)
     return ok(c, null, '加入监测成功')
   })
 

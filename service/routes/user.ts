@@ -2,6 +2,7 @@ import type { Area } from './index'
 import { fail, fields, needsLogin, ok } from '../context'
 import { userRecord } from '../db'
 import { pictureAddressOf, uploadedPictureOf } from './files'
+import { displayText, isReservedName, RESERVED_NAME_MESSAGE, textLength } from '../texts'
 
 /** the longest nickname kept, in characters */
 export const NICKNAME_MAX = 20
@@ -12,9 +13,10 @@ const register: Area = (app, ctx) => {
 
   app.post('/user/updateNickname', needsLogin(ctx), async (c) => {
     const { nickname } = await fields(c)
-    const name = typeof nickname === 'string' ? nickname.trim() : ''
+    const name = typeof nickname === 'string' ? displayText(nickname) : ''
     if (!name) return fail(c, '昵称不能为空', 400, false)
-    if ([...name].length > NICKNAME_MAX) return fail(c, `昵称不能超过${NICKNAME_MAX}个字`, 400, false)
+    if (textLength(name) > NICKNAME_MAX) return fail(c, `昵称不能超过${NICKNAME_MAX}个字`, 400, false)
+    if (isReservedName(name)) return fail(c, RESERVED_NAME_MESSAGE, 400, false)
     c.get('account').nickname = name
     return ok(c, true, '修改成功')
   })

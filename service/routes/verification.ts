@@ -4,6 +4,7 @@ import { fail, jsonBody, needsLogin, ok, type Env, type ServiceContext } from '.
 import { formatTime } from '../db'
 import { pictureAddressOf, uploadedPictureOf } from './files'
 import type { VerificationRow } from '../seed/verifications'
+import { displayText as text, textLength } from '../texts'
 
 // Real-name verification: one record per user, replaced when the user submits again.
 // An accepted record verifies the account (`isAuth` 1). The ID card number is never
@@ -13,6 +14,9 @@ const PERSON = 0
 const COMPANY = 1
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CHECK = '10X98765432'
+/** the longest names kept: a person's (also the legal representative's) and a company's */
+const PERSON_NAME_MAX = 50
+const COMPANY_NAME_MAX = 100
 
 /** an 18-character ID card number whose birth date is a real past date and whose check character fits */
 export function isIdCardNumber(value: string, now: number): boolean {
@@ -29,7 +33,6 @@ export function isIdCardNumber(value: string, now: number): boolean {
 /** the first 6 and the last 4 characters kept, the 8 between them starred */
 export const maskIdNumber = (number: string): string => (number.length === 18 ? `${number.slice(0, 6)}********${number.slice(14)}` : '')
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 
 const byService = new WeakMap<ServiceContext, VerificationRow[]>()
 /** the verification records of one service instance */
@@ -52,6 +55,8 @@ function readRecord(ctx: ServiceContext, body: Record<string, unknown>, stored: 
   if (type === undefined) return '请选择认证类型'
   const name = text(body.name)
   if (!name) return type === PERSON ? '请输入您的证件姓名' : '请输入企业名称'
+  const nameMax = type === PERSON ? PERSON_NAME_MAX : COMPANY_NAME_MAX
+  if (textLength(name) > nameMax) return `${type === PERSON ? '证件姓名' : '企业名称'}不能超过${nameMax}个字`
   const images = Array.isArray(body.images) ? body.images.map((address) => uploadedPictureOf(ctx, address)) : []
   const wanted = type === PERSON ? 3 : 1
   if (images.length !== wanted || images.some((path) => !path)) return type === PERSON ? '请上传证件人面像、国徽面和手持证件照' : '请上传营业执照扫描件'
@@ -65,6 +70,7 @@ function readRecord(ctx: ServiceContext, body: Record<string, unknown>, stored: 
   if (!/^[0-9A-Z]{18}$/.test(number)) return '请输入18位统一信用代码'
   const legalName = text(body.legalName)
   if (!legalName) return '请输入法人姓名'
+  if (textLength(legalName) > PERSON_NAME_MAX) return `法人姓名不能超过${PERSON_NAME_MAX}个字`
   return { type, images: images as string[], name, number, legalName }
 }
 
@@ -72,13 +78,17 @@ const register: Area = (app, ctx, seed) => {
   const rows = verificationsOf(ctx)
   for (const row of (seed.verifications as VerificationRow[] | undefined) ?? []) {
     rows.push({ ...row, images: [...row.images] })
-    const account = ctx.db.accounts.find((a) => a.id === row.userId)
+    const account = ctx.db.accounts.byId(row.userId)
     if (account) account.isAuth = 1
   }
   const auth = needsLogin(ctx)
+  /** the account each ID card number and credit code verifies: one identity, one account */
+  const holderOf = new Map(rows.map((r) => [r.number, r.userId]))
+  /** each account's record, by its place in the list (a record is replaced, never removed) */
+  const placeOf = new Map(rows.map((r, at) => [r.userId, at]))
 
   app.post('/user/getAuth', auth, (c) => {
-    const row = rows.find((r) => r.userId === c.get('account').id)
+    const row = rows[placeOf.get(c.get('account').id) ?? -1]
     return ok(c, row ? answer(c, row) : null)
   })
 
@@ -86,12 +96,18 @@ const register: Area = (app, ctx, seed) => {
     const account = c.get('account')
     const body = await jsonBody<Record<string, unknown>>(c)
     if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(c, '请求格式有误', 400)
-    const at = rows.findIndex((r) => r.userId === account.id)
+    const at = placeOf.get(account.id) ?? -1
     const record = readRecord(ctx, body, rows[at])
     if (typeof record === 'string') return fail(c, record, 400)
+    const holder = holderOf.get(record.number)
+    if (holder !== undefined && holder !== account.id) return fail(c, record.type === PERSON ? '该身份证号码已被其他账号认证' : '该统一信用代码已被其他账号认证', 400)
     const row: VerificationRow = { ...record, userId: account.id, createTime: formatTime(ctx.now()) }
-    if (at >= 0) rows[at] = row
-    else rows.push(row)
+    if (at >= 0) {
+      // the number the account verified before is free again
+      if (holderOf.get(rows[at].number) === account.id) holderOf.delete(rows[at].number)
+      rows[at] = row
+    } else placeOf.set(account.id, rows.push(row) - 1)
+    holderOf.set(row.number, account.id)
     account.isAuth = 1
     ctx.log(`verification of account ${account.id} accepted (type ${row.type})`)
     return ok(c, null, '认证成功')

@@ -1,6 +1,6 @@
 import type { Area } from './index'
 import { fail, fields, needsLogin, ok, paged, type ServiceContext } from '../context'
-import { formatTime, hashSecret } from '../db'
+import { formatTime, hashSecret, Table } from '../db'
 import { seedMoneyLog, type SeedMoneyLogEntry } from '../seed/wallet'
 import { spendSmsCode } from './account'
 import { payPasswordTries } from './pay'
@@ -17,12 +17,12 @@ const PAY_PASSWORD = /^\d{6}$/
 const PERIOD = /^(\d{4})(?:-(0[1-9]|1[0-2]))?$/
 
 // Per service instance, so the payment and order paths write into the same log.
-const logs = new WeakMap<ServiceContext, { entries: MoneyLogEntry[]; nextId: number }>()
+const logs = new WeakMap<ServiceContext, { entries: Table<MoneyLogEntry>; nextId: number }>()
 
 function logOf(ctx: ServiceContext) {
   let log = logs.get(ctx)
   if (!log) {
-    log = { entries: [], nextId: 1 }
+    log = { entries: Table.keyed<MoneyLogEntry>((e) => e.userId), nextId: 1 }
     logs.set(ctx, log)
   }
   return log
@@ -54,7 +54,10 @@ const register: Area = (app, ctx, seed) => {
     if (!period) return fail(c, '查询日期有误', 400)
     const prefix = period[2] ? `${period[1]}-${period[2]}-` : `${period[1]}-`
     const userId = c.get('account').id
-    const rows = log.entries.filter((e) => e.userId === userId && e.createTime.startsWith(prefix)).sort(newestFirst)
+    const rows = log.entries
+      .ownedBy(userId)
+      .filter((e) => e.createTime.startsWith(prefix))
+      .sort(newestFirst)
     let spending = 0
     let income = 0
     for (const e of rows) {

@@ -5,6 +5,7 @@ import { accountByMobile, accountByUnionId, CANCELLED_MESSAGE, isCancelled, remo
 import { seedWechatAccounts, type WechatIdentity } from '../seed/wechat'
 import { loginResult, MOBILE, spendSmsCode } from './account'
 import { resolveWechatCode } from './simulated-wechat'
+import { displayText, isReservedName } from '../texts'
 
 // WeChat sign-in, the phone number of a WeChat account, and binding WeChat to
 // an account. The WeChat identity always comes from an authorisation code
@@ -19,9 +20,9 @@ const wechatLogin = (ctx: ServiceContext, account: Account) => ({ accessToken: o
 
 /** what the app may set of its WeChat profile on the account: a short name and a web picture */
 function takeProfile(account: Account, f: Record<string, string>): void {
-  const nickName = text(f.nickName).slice(0, 20)
+  const nickName = displayText(f.nickName).slice(0, 20)
   const avatarUrl = text(f.avatarUrl)
-  if (nickName) account.nickname = nickName
+  if (nickName && !isReservedName(nickName)) account.nickname = nickName
   if (/^https?:\/\/\S+$/.test(avatarUrl) && avatarUrl.length <= 500) account.avatar = avatarUrl
 }
 
@@ -30,7 +31,7 @@ function takeProfile(account: Account, f: Record<string, string>): void {
  * money, no orders. Its identity may move to the account it is bound to next.
  */
 const isEmptyStub = (ctx: ServiceContext, account: Account): boolean =>
-  !account.mobile && !(account.balance > 0) && !ctx.db.orders.some((o) => o.userId === account.id)
+  !account.mobile && !(account.balance > 0) && !ctx.db.orders.countOwnedBy(account.id)
 
 /** frees an identity for `account`: false when another account in use holds it */
 function freeIdentity(ctx: ServiceContext, identity: WechatIdentity, account?: Account): boolean {

@@ -1,5 +1,8 @@
 import type { ServiceContext } from '../context'
 
+/** the demo account's company, which holds trademarks and patents of the register (see seed/selling.ts) */
+export const DEMO_COMPANY = '杭州明远餐饮管理有限公司'
+
 // The demo account whose phone, password, pay password and balance come from settings.
 export function seedAccounts(ctx: ServiceContext, hash: (secret: string) => string, formatTime: (ms: number) => string): void {
   const s = ctx.settings
@@ -25,7 +28,8 @@ export function seedAccounts(ctx: ServiceContext, hash: (secret: string) => stri
       nickname: '张明远',
       avatar: '',
       codeUrl: '',
-      companyName: '杭州明远餐饮管理有限公司',
+      companyName: DEMO_COMPANY,
+      holds: [DEMO_COMPANY],
       balance: s.demoBalance,
       isAuth: 0,
       isBind: 0,

@@ -238,6 +238,8 @@ export const marketSellers = (createTime: string, codeUrl: (id: number) => strin
     payPasswordHash: '',
     createTime,
     ...seller,
+    // a shop holds what its company holds
+    holds: [seller.companyName],
     codeUrl: codeUrl(seller.id),
   }))
 

@@ -1,5 +1,6 @@
 import { applicationNumber, patent, type PatentRecord } from './patents'
 import { trademark, type TrademarkRecord } from './trademarks'
+import { DEMO_COMPANY as DEMO_HOLDER } from './accounts'
 
 // The records the number check of the sell forms knows besides the search
 // area's register and patent database: the demo account's own marks and
@@ -12,8 +13,6 @@ export interface SellerNumbers {
   patents: PatentRecord[]
 }
 
-/** the demo account's company, the holder of these records */
-const DEMO_HOLDER = '杭州明远餐饮管理有限公司'
 /** ids of these records, apart from the search area's */
 const FIRST_ID = 90001
 

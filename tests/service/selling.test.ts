@@ -1,9 +1,11 @@
-import { expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { call, startService } from './helpers'
 import { call as callJson, signIn } from './call'
 import { DEMO_SELLER_ID, marketBrandListings, marketPatentListings } from '../../service/seed/market'
 import { applicationNumber } from '../../service/seed/patents'
 import { DEMO_UNLISTED_MARKS } from '../../service/seed/selling'
+import { BOUND_ACCOUNT_ID } from '../../service/seed/wechat'
+import { trademarkRegisterOf } from '../../service/routes/trademarks'
 
 // Selling in the stand-in: the number check, the publication (all rows or
 // none, only as checked) and the seller's contact with its counted name changes.
@@ -26,7 +28,8 @@ async function uploaded(service: ReturnType<typeof start>['service'], token: str
   return `http://svc/user/common/showImg?imgUrl=${((await res.json()) as { result: string }).result}`
 }
 
-const checked = async (service: ReturnType<typeof start>['service'], number: string) => (await call<{ brandId: number; name: string; number: string; isExist: number }>(service, 'GET', CHECK, { number })).result!
+const checked = async (service: ReturnType<typeof start>['service'], number: string, token = '') =>
+  (await call<{ brandId: number; name: string; number: string; isExist: number }>(service, 'GET', CHECK, { number }, token)).result!
 
 test.each([
   ['a mark of the demo account not yet listed', MARK, 200, 0],
@@ -39,9 +42,9 @@ test.each([
   ['a patent past its term', applicationNumber('实用新型', 2011, 223344).replace('.', ''), 500, undefined],
   ['a number with a point', PATENT, 400, undefined],
   ['a number with a blank', '4712 0131', 400, undefined],
-])('the number check: %s', async (_, number, code, isExist) => {
-  const { service } = start()
-  const answer = await call<{ isExist: number; name: string; brandId: number }>(service, 'GET', CHECK, { number })
+])('the number check, for the demo account: %s', async (_, number, code, isExist) => {
+  const { service, token } = start()
+  const answer = await call<{ isExist: number; name: string; brandId: number }>(service, 'GET', CHECK, { number }, token)
   expect(answer.code).toBe(code)
   if (code === 200) expect(answer.result).toMatchObject({ isExist, name: expect.any(String), brandId: expect.anything() })
   else expect(answer.message).toBeTruthy()
@@ -118,4 +121,49 @@ test('no name changes left refuses a new name, and still takes a new picture und
   expect(refused.message).toBe('商家名称的修改次数已用完')
   expect((await call(service, 'POST', '/user/updateCodeAndCompanyName', { codeUrl: await uploaded(service, token), companyName: '名三' }, token)).code).toBe(200)
   expect(service.db.accounts.find((a) => a.id === DEMO_SELLER_ID)!.companyName).toBe('名三')
+})
+
+describe('only the holder puts a number on sale at once', () => {
+  const STRANGER = BOUND_ACCOUNT_ID
+  const publish = (service: ReturnType<typeof start>['service'], token: string, rows: unknown[]) =>
+    callJson(service, token, '/user/brand/addSelf', { json: rows }) as Promise<{ code: number; message: string }>
+  const row = (r: { brandId: number; name: string; number: string }, status: number, certUrl?: string) => ({ brandId: r.brandId, name: r.name, number: r.number, price: '1', status, certUrl })
+
+  test('a stranger is sent to review with the demo company’s mark, which stays the holder’s to sell', async () => {
+    const { service, token } = start()
+    const stranger = signIn(service, STRANGER)
+    const mark = await checked(service, MARK, stranger)
+    expect(mark.isExist).toBe(1)
+    expect(await publish(service, stranger, [row(mark, 0)])).toMatchObject({ code: 400, message: `编号：${MARK}不在您的名下，请提交资料人工审核` })
+    expect((await publish(service, stranger, [row(mark, -2, await uploaded(service, stranger))])).code).toBe(200)
+    // the stranger's listing waits for the staff; the market shows nothing of it, and the holder is not held up by it
+    const market = await call<{ records: unknown[] }>(service, 'GET', '/user/brand/common/getList', { pageNumber: '1', keyword: mark.name })
+    expect(market.result!.records).toEqual([])
+    expect((await checked(service, MARK, token)).isExist).toBe(0)
+    expect((await publish(service, token, [row(mark, 0)])).code).toBe(200)
+  })
+
+  test('the demo account holds only what the register names its company for', async () => {
+    const { service, token } = start()
+    const today = new Date().toISOString().slice(0, 10)
+    const listed = new Set(marketBrandListings.map((l) => l.registerNumber))
+    const company = service.db.accounts.find((a) => a.id === DEMO_SELLER_ID)!.companyName
+    const foreign = trademarkRegisterOf(service.ctx)!.records.find(
+      (r) => r.applyName !== company && r.status === 3 && r.registerNumber && r.indateEnd > today && !listed.has(r.registerNumber),
+    )!
+    const mark = await checked(service, foreign.registerNumber, token)
+    expect(mark.isExist).toBe(1)
+    expect((await publish(service, token, [row(mark, 0)])).code).toBe(400)
+    expect((await publish(service, token, [row(mark, -2, await uploaded(service, token))])).code).toBe(200)
+  })
+
+  test('one account has at most the setting’s listings on sale, off sale or under review', async () => {
+    const { service } = startService({ settings: { listingsPerAccount: 2 } })
+    const stranger = signIn(service, STRANGER)
+    const cert = await uploaded(service, stranger)
+    const numbers = [DEMO_UNLISTED_MARKS[0][2], DEMO_UNLISTED_MARKS[1][2], DEMO_UNLISTED_MARKS[2][2]]
+    const rows = await Promise.all(numbers.map(async (n) => row(await checked(service, n, stranger), -2, cert)))
+    expect((await publish(service, stranger, rows.slice(0, 2))).code).toBe(200)
+    expect(await publish(service, stranger, rows.slice(2))).toMatchObject({ code: 400, message: '您的出售信息最多2条，请先处理已发布的商品' })
+  })
 })
