@@ -4,7 +4,7 @@ import { toast } from '@/platform/feedback'
 import { clock } from '@/platform/clock'
 import { systemInfo } from '@/platform/device'
 import { useStore } from '@/store'
-import { isOk, type Envelope } from '@/common/request'
+import { isOk, refusalText, type Envelope } from '@/common/request'
 import { checkStr } from '@/common/util'
 import type { SmsCountdown } from '@/common/sms-countdown'
 import type { LoginResult } from '@/api/types'
@@ -78,7 +78,12 @@ export async function returnToOpener(): Promise<void> {
 export async function isRegistered(mobile: string, current: () => string): Promise<boolean | undefined> {
   try {
     const res = await $_isregister({ mobile })
-    if (res.statusCode >= 400 || current() !== mobile) return undefined
+    if (current() !== mobile) return undefined
+    // a refused look-up (too many of them) says why; the page stays as typed
+    if (res.statusCode >= 400) {
+      toast(refusalText(res.data))
+      return undefined
+    }
     const { success } = res.data
     return success === true ? true : success === false ? false : undefined
   } catch {

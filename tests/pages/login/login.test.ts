@@ -59,6 +59,17 @@ describe('password sign-in', () => {
     expect(app.stack()).toEqual(['/pages/home/home', OPENER, '/pages-login/login/register'])
   })
 
+  test('a look-up the service refuses for too many of them says why, and the page stays', async () => {
+    const app = await startApp({ settings: { lookupsPerClient: 1 } })
+    await openSignInFromOpener(app)
+    await app.type('请输入账号', NEW_MOBILE)
+    await app.back()
+    await openSignInFromOpener(app)
+    await app.type('请输入账号', '13912345678')
+    expect(app.toasts.last()).toMatch(/^查询过于频繁/)
+    expect(app.current()).toBe('/pages-login/login/login')
+  })
+
   test.each([
     ['a password of 5 digits', DEMO.mobile, '12345', '请输入6-10位密码'],
     ['a password with a letter', DEMO.mobile, '12345a', '请输入6-10位密码'],
