@@ -10,7 +10,7 @@ import { pictureAddressOf, uploadedPictureOf } from './files'
 import { marketOf } from './market'
 import { patentDatabaseOf } from './patents'
 import { trademarkRegisterOf } from './trademarks'
-import { displayText } from '../texts'
+import { displayText, textLength } from '../texts'
 
 // Selling one's own trademarks and patents: the number check of the sell
 // forms, the publication of listings (on sale, or under review with a
@@ -26,6 +26,8 @@ const UNDER_REVIEW = -2
 /** the statuses in which a number counts as listed; a sold listing leaves its number free */
 const LISTED = new Set([ON_SALE, OFF_SALE, UNDER_REVIEW])
 const MOST_PER_PUBLICATION = 20
+/** the longest patent name a seller may word for a listing */
+const PATENT_NAME_MAX = 100
 const COMPANY_NAME_MAX = 30
 const NOT_FOUND = '未查询到该编号的商标或专利'
 
@@ -199,7 +201,7 @@ const register: Area = (app, ctx, seed) => {
   })
 
   /** the first reason the whole publication is refused, or the records to list */
-  function checkSubmissions(account: Account, body: unknown): string | Array<{ entry: Submission; record: NumberRecord; price: number; status: number; certPath?: string }> {
+  function checkSubmissions(account: Account, body: unknown): string | Array<{ entry: Submission; record: NumberRecord; name: string; price: number; status: number; certPath?: string }> {
     if (!Array.isArray(body) || !body.length) return '请添加要出售的商标或专利'
     if (body.length > MOST_PER_PUBLICATION) return `一次最多发布${MOST_PER_PUBLICATION}条`
     const ceiling = ctx.settings.listingsPerAccount
@@ -217,8 +219,13 @@ const register: Area = (app, ctx, seed) => {
       if (!record) return `编号${number}：${NOT_FOUND}`
       const refusal = refusalOf(record, today())
       if (refusal) return `编号${number}：${refusal}`
-      // the listing takes the register's mark or patent: the form must have checked this number
-      if (String(entry.brandId ?? '') !== String(record.brandId) || String(entry.name ?? '').trim() !== record.name) return `编号：${number}的信息与登记不符，请重新验证`
+      // the listing takes the register's mark or patent: the form must have checked this number.
+      // A mark's name is the register's; a patent's is the seller's to word.
+      if (String(entry.brandId ?? '') !== String(record.brandId)) return `编号：${number}的信息与登记不符，请重新验证`
+      const name = record.kind === 'brand' ? String(entry.name ?? '').trim() : displayText(entry.name)
+      if (record.kind === 'brand' && name !== record.name) return `编号：${number}的信息与登记不符，请重新验证`
+      if (!name) return '请输入专利名称'
+      if (textLength(name) > PATENT_NAME_MAX) return `专利名称不能超过${PATENT_NAME_MAX}个字`
       const price = priceText(entry.price)
       if (!PRICE.test(price)) return '出售价格只能是大于零的数，精确到小数点后两位'
       const status = Number(entry.status)
@@ -228,7 +235,7 @@ const register: Area = (app, ctx, seed) => {
       if (status === ON_SALE && !holds(account, record)) return `编号：${number}不在您的名下，请提交资料人工审核`
       const certPath = status === UNDER_REVIEW ? uploadedPictureOf(ctx, entry.certUrl) : undefined
       if (status === UNDER_REVIEW && !certPath) return '请上传商标注册证书'
-      out.push({ entry, record, price: Number(price), status, certPath })
+      out.push({ entry, record, name, price: Number(price), status, certPath })
     }
     return out
   }
@@ -243,7 +250,7 @@ const register: Area = (app, ctx, seed) => {
     const seller = { userId: account.id, mobile: account.mobile }
     const created = chinaTime(ctx.now())
     const ids: number[] = []
-    for (const { record, price, status, certPath } of checked) {
+    for (const { record, name, price, status, certPath } of checked) {
       const certUrl = certPath ? { certUrl: pictureAddressOf(c, certPath) } : {}
       if (record.kind === 'brand') {
         const listing: TrademarkListing = {
@@ -258,7 +265,7 @@ const register: Area = (app, ctx, seed) => {
         ids.push(listing.id)
       } else {
         const listing: PatentListing = {
-          ...patentListing(market.nextId('patent'), record.name, record.patentType ?? '发明', record.industry ?? '', price, { status, seller }),
+          ...patentListing(market.nextId('patent'), name, record.patentType ?? '发明', record.industry ?? '', price, { status, seller }),
           applyNumber: record.number,
           applyDate: record.applyDate ?? '',
           lookNumber: 0,

@@ -81,6 +81,19 @@ test.each<[string, (ok: Row, listed: Row, cert: string) => Row[], number]>([
   if (code !== 200) expect(answer.message).toBeTruthy()
 })
 
+test.each([
+  ['a name of the seller\'s own wording', '一种可折叠的锂电池外壳（升级版）', 200],
+  ['an empty name', ' ', 400],
+  ['a name of 101 characters', '专'.repeat(101), 400],
+])('a patent listed with %s', async (_, name, code) => {
+  const { service, token } = start()
+  const patent = await checked(service, PATENT.replace('.', ''))
+  const answer = (await callJson(service, token, '/user/brand/addSelf', { json: [{ brandId: patent.brandId, name, number: patent.number, price: '5000', status: 0 }] })) as { code: number }
+  expect(answer.code).toBe(code)
+  const patents = await call<{ records: Array<{ name: string }> }>(service, 'GET', '/user/patent/getList', { pageNum: '1' }, token)
+  expect(patents.result!.records.some((r) => r.name === name)).toBe(code === 200)
+})
+
 test('a published mark and patent are the account\'s, and on sale in the market', async () => {
   const { service, token } = start()
   const mark = await checked(service, MARK)
