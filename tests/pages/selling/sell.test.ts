@@ -6,6 +6,7 @@ import { applicationNumber } from '../../../service/seed/patents'
 import { numberKey } from '../../../service/routes/selling'
 import { appEventSubscribers } from '@/platform/events'
 import { png } from '../apply/fixtures'
+import { marketOf } from '../../../service/routes/market'
 
 // Selling: the listing form's rules, number check and publication; the
 // resubmission's hand-over and certificates; the upload box; the contact edit.
@@ -98,15 +99,18 @@ test('a patent\'s name is the user\'s: an edit leaves the number checked, a late
   await app.blur(patentField)
   expect(app.requests(CHECK)).toHaveLength(checks + 1)
   expect(name()).toBe('商用保温外卖餐箱')
+  // an emptied name takes the register's again at the next check
+  await app.type('请填写专利号获取名称', '')
+  await app.blur(patentField)
+  expect(name()).toBe('一种保温外卖餐箱')
+  await app.type('请填写专利号获取名称', '商用保温外卖餐箱')
   await app.type(PRICE, '5000')
   await app.tap('确认发布')
   expect(notices(app)).not.toContain('还有没填完的选项!!')
   expect((app.requests(ADD)[0].fields as Array<Record<string, unknown>>).map((r) => [r.number, r.name])).toEqual([[number, '商用保温外卖餐箱']])
-  // an emptied name takes the register's again at the next check
-  await app.type('请填写专利号获取名称', '')
-  await app.type(patentField, number)
-  await app.blur(patentField)
-  expect(name()).toBe('一种保温外卖餐箱')
+  // listed under the name as typed
+  expect(app.toasts.last()).toBe('发布成功,详细信息在个人中心-我的发布')
+  expect(marketOf(app.service.ctx)?.patents.some((p) => p.name === '商用保温外卖餐箱' && p.applyNumber.endsWith(number))).toBe(true)
 })
 
 test.each([ADDSELL, REPEAT, '/pages-market/onsell/uploadExample'])('the warning strip of %s reads "温馨提示：…"', async (route) => {
