@@ -110,7 +110,7 @@ test('a patent\'s name is the user\'s: an edit leaves the number checked, a late
   expect((app.requests(ADD)[0].fields as Array<Record<string, unknown>>).map((r) => [r.number, r.name])).toEqual([[number, '商用保温外卖餐箱']])
   // listed under the name as typed
   expect(app.toasts.last()).toBe('发布成功,详细信息在个人中心-我的发布')
-  expect(marketOf(app.service.ctx)?.patents.some((p) => p.name === '商用保温外卖餐箱' && p.applyNumber.endsWith(number))).toBe(true)
+  expect(marketOf(app.service.ctx)?.patents.some((p) => p.name === '商用保温外卖餐箱' && numberKey(p.applyNumber) === number)).toBe(true)
 })
 
 test.each([ADDSELL, REPEAT, '/pages-market/onsell/uploadExample'])('the warning strip of %s reads "温馨提示：…"', async (route) => {
