@@ -3,8 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import { precompress } from './scripts/precompress'
+import { SECURITY_FILE, securityHeaders } from './scripts/security-headers'
 
 // In dev the stand-in service is mounted on the same server, so the app's
 // relative service paths (/user/…, /im/…) reach it without a proxy.
@@ -75,8 +77,27 @@ function compileHintsForPages(): Plugin {
   }
 }
 
+// Once everything is written: the policy of the build's settings for the start
+// server to send, and a brotli and a gzip copy of every file that compresses.
+function servedAsBuilt(): Plugin {
+  let outDir = 'dist'
+  let env: Record<string, string> = {}
+  return {
+    name: 'quenvar-served-as-built',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+      env = config.env
+    },
+    closeBundle() {
+      writeFileSync(join(outDir, SECURITY_FILE), JSON.stringify(securityHeaders(env)))
+      precompress(outDir)
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standInService(), vantIconFontAsFile(), compileHintsForPages()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standInService(), vantIconFontAsFile(), compileHintsForPages(), servedAsBuilt()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
