@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync, writeFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './scripts/precompress'
 import { SECURITY_FILE, securityHeaders } from './scripts/security-headers'
@@ -23,7 +23,9 @@ function standInService(): Plugin {
 
 // Vant's icon font comes inlined in its CSS (34 KB of base64 that every page
 // would load before first paint); the build serves it as a font file instead,
-// fetched only when an icon is drawn.
+// fetched only when an icon is drawn. Its second source, a copy on a CDN of
+// Vant's, goes: the app loads nothing from another site (nor may it, by its
+// content policy).
 function vantIconFontAsFile(): Plugin {
   return {
     name: 'quenvar-vant-icon-font',
@@ -31,10 +33,12 @@ function vantIconFontAsFile(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!/vant\/es\/icon\/index\.css/.test(id)) return
-      return code.replace(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/, (_, data: string) => {
-        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(data, 'base64') })
-        return `url(data:font/woff2;quenvar-asset,${ref})`
-      })
+      return code
+        .replace(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/, (_, data: string) => {
+          const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(data, 'base64') })
+          return `url(data:font/woff2;quenvar-asset,${ref})`
+        })
+        .replace(/,\s*url\((?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\([^)]*\)/g, '')
     },
     generateBundle(_, bundle) {
       for (const file of Object.values(bundle)) {
@@ -77,6 +81,23 @@ function compileHintsForPages(): Plugin {
   }
 }
 
+// The pictures the start-up screen draws (the tab bar's) go into the page itself
+// as data: addresses, so the first paint has them without a request of its own.
+function inlinePicturesOfThePage(): Plugin {
+  return {
+    name: 'quenvar-inline-pictures',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, { filename }) {
+        return html.replace(/<img([^>]*?) data-inline src="(\/static\/[^"]+\.png)"/g, (_, before: string, address: string) => {
+          const bytes = readFileSync(join(dirname(filename), 'public', address))
+          return `<img${before} data-inline="${address}" src="data:image/png;base64,${bytes.toString('base64')}"`
+        })
+      },
+    },
+  }
+}
+
 // Once everything is written: the policy of the build's settings for the start
 // server to send, and a brotli and a gzip copy of every file that compresses.
 function servedAsBuilt(): Plugin {
@@ -97,7 +118,7 @@ function servedAsBuilt(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standInService(), vantIconFontAsFile(), compileHintsForPages(), servedAsBuilt()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standInService(), vantIconFontAsFile(), compileHintsForPages(), inlinePicturesOfThePage(), servedAsBuilt()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

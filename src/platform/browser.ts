@@ -3,7 +3,7 @@ import 'vant/es/toast/style'
 import { installAdapters, type Adapters, type SocketTask, type WeChatUserInfo } from './adapters'
 import { createFetchHttp } from './http'
 import { createLocalStorage } from './storage'
-import { askSheet, overlays, showDocument } from './host/overlays'
+import { askSheet, closeWebView, openWebView, showDocument } from './host/overlays'
 import { loadNextPagesWhenIdle } from './router'
 import { askProviderToPay } from './simulated-pay'
 
@@ -311,11 +311,8 @@ export const browserAdapters: Adapters = {
       statusBarHeight: 0,
       appVersion: '1.0.8',
     }),
-    openWebViewOverlay: (options) => void overlays.webviews.push(options),
-    closeWebViewOverlay: (id) => {
-      const at = overlays.webviews.findIndex((w) => w.id === id)
-      if (at >= 0) overlays.webviews.splice(at, 1)
-    },
+    openWebViewOverlay: openWebView,
+    closeWebViewOverlay: closeWebView,
     openLink: (url) => void window.open(url, '_blank', 'noopener'),
     async openApp(scheme) {
       // setting the location to another app's scheme would leave the app in a browser

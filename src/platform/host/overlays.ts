@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { WebViewOverlayOptions } from '../adapters'
+import { clock } from '../clock'
 
 // What the browser adapters lay over the pages: web-view overlays and the
 // clearly labelled sheets that stand in for what only a phone can do.
@@ -24,11 +25,35 @@ export interface DocumentViewer {
   showMenu: boolean
 }
 
+/** a web view over the pages; it stays unseen (and lets taps through) until its page has loaded */
+export interface WebViewOverlay extends WebViewOverlayOptions {
+  loaded: boolean
+}
+
 export const overlays = reactive({
-  webviews: [] as WebViewOverlayOptions[],
+  webviews: [] as WebViewOverlay[],
   sheets: [] as SimulatedSheet[],
   documents: [] as DocumentViewer[],
 })
+
+/** Lays a web view over the pages. One whose page has not loaded by `readyWithin` is closed before it was ever seen: never a blank cover. */
+export function openWebView(options: WebViewOverlayOptions): void {
+  overlays.webviews.push({ ...options, loaded: false })
+  if (options.readyWithin === undefined) return
+  clock.setTimeout(() => {
+    if (overlays.webviews.some((w) => w.id === options.id && !w.loaded)) closeWebView(options.id)
+  }, options.readyWithin)
+}
+
+export function webViewLoaded(id: string): void {
+  const view = overlays.webviews.find((w) => w.id === id)
+  if (view) view.loaded = true
+}
+
+export function closeWebView(id: string): void {
+  const at = overlays.webviews.findIndex((w) => w.id === id)
+  if (at >= 0) overlays.webviews.splice(at, 1)
+}
 
 let nextSheet = 1
 let nextDocument = 1
