@@ -9,8 +9,8 @@ import { dirname, join } from 'node:path'
 // The text is set in the CJK font that comes with the app's packages (Noto Sans
 // SC), so a machine without CJK fonts of its own draws the same pictures.
 
-/** twice the largest the pages show a mark picture (150 px on the trademark details) */
-const SIZE = 300
+/** twice the size the result lists and cards show a mark picture at (120 px at most; the trademark details show 150) */
+const SIZE = 240
 const COLOURS = ['#2F54EB', '#C41D7F', '#08979C', '#D46B08', '#531DAB', '#389E0D', '#CF1322', '#1D39C4']
 /** pictures kept at most; the oldest asked for goes first */
 const KEPT = 4000

@@ -263,6 +263,12 @@ function warmNext(route: RouteDef): void {
   })
 }
 
+/** Starts loading the code of the page at `url` ahead of its opening (a page the app opens once it has started). */
+export function preloadPage(url: string): void {
+  // a page that fails to load here fails again, and says so, when it is opened
+  void routerState.routes.get(parseUrl(url).path)?.component?.().catch(() => undefined)
+}
+
 /** Opens a page on top of the stack. */
 export function open(url: string): Promise<boolean> {
   return serial(async () => {

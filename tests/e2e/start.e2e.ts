@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import { hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
+import { hash, pageOnTop, phonePage, shot, type Stack, startStack, topPage } from './browser'
 
 let stack: Stack
 beforeAll(async () => {
@@ -69,4 +69,22 @@ test('an advertisement whose picture does not come in time is skipped, never sho
   await page.locator('.q-tabbar__item', { hasText: '市场' }).click()
   await expect.poll(() => page.locator('.q-tabbar__item', { hasText: '市场' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(77, 121, 255)')
   await context.close()
+})
+
+test('a bookmarked tab opens as the first tab at once; the entry page loads when it is chosen', async () => {
+  const notices = () => stack.service.requests.filter((r) => r.path === '/user/notice/common/getList').length
+  const before = notices()
+  const { page } = await phonePage(stack, { path: '/pages/market/market' })
+  const market = await pageOnTop(page, '/pages/market/market')
+  await market.locator('.market-classes__name', { hasText: '化学原料' }).waitFor()
+  expect(await page.locator('.q-tabbar__item', { hasText: '市场' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(77, 121, 255)')
+  // nothing of the entry page was asked for
+  expect(notices()).toBe(before)
+  await page.locator('.q-tabbar__item', { hasText: '首页' }).click()
+  const home = await pageOnTop(page, '/pages/home/home')
+  await home.locator('.home-grid__cell').first().waitFor()
+  expect(notices()).toBe(before + 1)
+  // and back on the market tab, it is as it was
+  await page.locator('.q-tabbar__item', { hasText: '市场' }).click()
+  await pageOnTop(page, '/pages/market/market')
 })
