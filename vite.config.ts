@@ -82,17 +82,44 @@ function compileHintsForPages(): Plugin {
 }
 
 // The pictures the start-up screen draws (the tab bar's) go into the page itself
-// as data: addresses, so the first paint has them without a request of its own.
+// as data: addresses, so the first paint has them without a request of its own;
+// the pictures the page asks for ahead get the service's address.
 function inlinePicturesOfThePage(): Plugin {
+  let service = ''
   return {
     name: 'quenvar-inline-pictures',
+    configResolved(config) {
+      // the service's address the app is built with ('' for the page's own origin)
+      service = (config.env.VITE_BASE_URL ?? '').replace(/\/$/, '')
+    },
     transformIndexHtml: {
       order: 'pre',
       handler(html, { filename }) {
-        return html.replace(/<img([^>]*?) data-inline src="(\/static\/[^"]+\.png)"/g, (_, before: string, address: string) => {
+        return html.replaceAll('%QUENVAR_SERVICE%', service).replace(/<img([^>]*?) data-inline src="(\/static\/[^"]+\.png)"/g, (_, before: string, address: string) => {
           const bytes = readFileSync(join(dirname(filename), 'public', address))
           return `<img${before} data-inline="${address}" src="data:image/png;base64,${bytes.toString('base64')}"`
         })
+      },
+    },
+  }
+}
+
+// The start-up screen paints with the page alone: the app's stylesheet and its
+// script follow it at the end of the body (the script still waits for the
+// stylesheet, and both are fetched from the start).
+function startScreenFirst(): Plugin {
+  return {
+    name: 'quenvar-start-screen-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { filename }) {
+        if (!filename.endsWith('/index.html') || filename.includes('/src/')) return html
+        const moved: string[] = []
+        const take = (pattern: RegExp) => (html = html.replace(pattern, (tag) => (moved.push(tag), '')))
+        take(/\s*<link rel="stylesheet"[^>]*href="\/assets\/main-[^"]+\.css"[^>]*>/)
+        take(/\s*<script type="module"[^>]*src="\/assets\/main-[^"]+\.js"[^>]*><\/script>/)
+        return html.replace('</body>', `  ${moved.map((t) => t.trim()).join('\n    ')}\n  </body>`)
       },
     },
   }
@@ -118,7 +145,7 @@ function servedAsBuilt(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standInService(), vantIconFontAsFile(), compileHintsForPages(), inlinePicturesOfThePage(), servedAsBuilt()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standInService(), vantIconFontAsFile(), compileHintsForPages(), inlinePicturesOfThePage(), startScreenFirst(), servedAsBuilt()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

@@ -72,19 +72,20 @@ test('an advertisement whose picture does not come in time is skipped, never sho
 })
 
 test('a bookmarked tab opens as the first tab at once; the entry page loads when it is chosen', async () => {
-  const notices = () => stack.service.requests.filter((r) => r.path === '/user/notice/common/getList').length
-  const before = notices()
+  // the requests since a mark (the log keeps the latest few hundred)
+  const mark = stack.service.requests.at(-1)
+  const since = (path: string) => stack.service.requests.slice(stack.service.requests.indexOf(mark as never) + 1).filter((r) => r.path === path).length
   const { page } = await phonePage(stack, { path: '/pages/market/market' })
   const market = await pageOnTop(page, '/pages/market/market')
   await market.locator('.market-classes__name', { hasText: '化学原料' }).waitFor()
   expect(await page.locator('.q-tabbar__item', { hasText: '市场' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(77, 121, 255)')
   // nothing of the entry page was asked for
-  expect(notices()).toBe(before)
+  expect(since('/user/notice/common/getList')).toBe(0)
   await page.locator('.q-tabbar__item', { hasText: '首页' }).click()
   const home = await pageOnTop(page, '/pages/home/home')
   await home.locator('.home-grid__cell').first().waitFor()
-  expect(notices()).toBe(before + 1)
+  expect(since('/user/notice/common/getList')).toBe(1)
   // and back on the market tab, it is as it was
   await page.locator('.q-tabbar__item', { hasText: '市场' }).click()
-  await pageOnTop(page, '/pages/market/market')
+  await (await pageOnTop(page, '/pages/market/market')).locator('.market-classes__name', { hasText: '化学原料' }).waitFor()
 })

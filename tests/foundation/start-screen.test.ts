@@ -14,7 +14,7 @@ test('the start-up screen shows the tab bar of the configuration, the entry tab 
   expect(
     shellTabs.map((item) => [item.textContent?.trim(), item.querySelector('img')?.getAttribute('src'), (item as HTMLElement).style.color.replace(/\s/g, '').toLowerCase()]),
   ).toEqual(
-    tabBar.list.map((tab, i) => [tab.text, i === entry ? tab.selectedIcon : tab.icon, (i === entry ? tabBar.selectedColor : tabBar.color).toLowerCase()]),
+    tabBar.list.map((tab, i) => [tab.text, i === entry ? tab.selectedIcon : tab.icon, (i === entry ? tabBar.selectedColor : tabBar.color)?.toLowerCase()]),
   )
 })
 

@@ -27,6 +27,8 @@ export interface DocumentViewer {
 
 /** a web view over the pages; it stays unseen (and lets taps through) until its page has loaded */
 export interface WebViewOverlay extends WebViewOverlayOptions {
+  /** its page is being fetched (it waits for a moment the app's own pages leave free) */
+  started: boolean
   loaded: boolean
 }
 
@@ -36,13 +38,30 @@ export const overlays = reactive({
   documents: [] as DocumentViewer[],
 })
 
-/** Lays a web view over the pages. One whose page has not loaded by `readyWithin` is closed before it was ever seen: never a blank cover. */
+let whenFree: (job: () => void) => void = (job) => job()
+
+/** how the browser waits for a moment the pages leave free before a web view fetches its page (at once where none is given) */
+export function startWebViewsWhenFree(schedule: (job: () => void) => void): void {
+  whenFree = schedule
+}
+
+/**
+ * Lays a web view over the pages. Its page is fetched once the app's own first
+ * screen has what it needs, so that it never slows that screen down; one whose
+ * page has not loaded `readyWithin` ms after that is closed before it was ever
+ * seen: never a blank cover.
+ */
 export function openWebView(options: WebViewOverlayOptions): void {
-  overlays.webviews.push({ ...options, loaded: false })
-  if (options.readyWithin === undefined) return
-  clock.setTimeout(() => {
-    if (overlays.webviews.some((w) => w.id === options.id && !w.loaded)) closeWebView(options.id)
-  }, options.readyWithin)
+  overlays.webviews.push({ ...options, started: false, loaded: false })
+  whenFree(() => {
+    const view = overlays.webviews.find((w) => w.id === options.id)
+    if (!view) return
+    view.started = true
+    if (options.readyWithin === undefined) return
+    clock.setTimeout(() => {
+      if (overlays.webviews.some((w) => w.id === options.id && !w.loaded)) closeWebView(options.id)
+    }, options.readyWithin)
+  })
 }
 
 export function webViewLoaded(id: string): void {
