@@ -340,7 +340,12 @@ const FIRST_SCREEN_WAIT_MS = 1000
 function afterFirstScreen(job: () => void): void {
   const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => job(), { timeout: 300 }) : setTimeout(job, 0))
   const whenPicturesIn = () => {
-    const waiting = [...document.images].filter((img) => !img.complete && img.loading !== 'lazy')
+    const inView = (img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect()
+      return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight
+    }
+    // the pictures on their way, and the lazy ones the screen shows (they start once laid out)
+    const waiting = [...document.images].filter((img) => !img.complete && (img.loading !== 'lazy' || inView(img)))
     let done = false
     const go = () => {
       if (done) return
@@ -353,7 +358,8 @@ function afterFirstScreen(job: () => void): void {
   if (topPage()) return whenPicturesIn()
   const stop = onNavigate(() => {
     stop()
-    whenPicturesIn()
+    // after the page's first layout, when its pictures have been asked for
+    requestAnimationFrame(() => whenPicturesIn())
   })
 }
 

@@ -69,7 +69,7 @@ export async function phonePage(stack: Stack, options: { path?: string; storage?
     }, Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
   }
   context.on('console', (message) => {
-    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) stack.refused.push(message.text())
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) stack.refused.push(`${message.text()} (${message.location().url})`)
   })
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('[page error]', error.message))
