@@ -5,8 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { precompress } from './scripts/precompress'
-import { SECURITY_FILE, securityHeaders } from './scripts/security-headers'
+import { precompress } from './scripts/precompress.ts'
+import { SECURITY_FILE, securityHeaders } from './scripts/security-headers.ts'
 
 // In dev the stand-in service is mounted on the same server, so the app's
 // relative service paths (/user/…, /im/…) reach it without a proxy.

@@ -17,7 +17,7 @@ const SETTLED = 1500
 const WATCH = `(() => {
   if (window.top !== window) return
   const t0 = performance.timeOrigin
-  const seen = { firstPaint: 0, tabBarWhole: -1, home: 0, homeCards: 0, emptyCover: 0, adShown: 0, signs: [] }
+  const seen = { firstPaint: 0, tabBarWhole: -1, home: 0, homeCards: 0, emptyCover: 0, adShown: 0, frames: [] }
   window.__seen = seen
   new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen.firstPaint = e.startTime }).observe({ type: 'paint', buffered: true })
   const visible = (el) => {
@@ -37,7 +37,7 @@ const WATCH = `(() => {
       else if (!seen.adShown) seen.adShown = now
     }
     const sign = [...document.querySelectorAll('.q-progress, .van-button--loading, .van-loading, .van-toast--loading')].some(visible)
-    if (sign) seen.signs.push(now)
+    seen.frames.push([now, sign])
     requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
@@ -50,29 +50,35 @@ interface Run {
   homeCards: number
   emptyCover: number
   adShown: number
-  /** tap → first frame with a sign, for each tap */
-  taps: Record<string, number>
+  /** for each tap: to the first frame with a sign, and the longest stretch without one until its screen was there */
+  taps: Record<string, { first: number; longest: number }>
 }
 
-type Seen = { firstPaint: number; tabBarWhole: number; home: number; homeCards: number; emptyCover: number; adShown: number; signs: number[] }
+type Seen = { firstPaint: number; tabBarWhole: number; home: number; homeCards: number; emptyCover: number; adShown: number; frames: Array<[number, boolean]> }
 const seenOf = (page: Page) => page.evaluate(() => (window as unknown as { __seen: Seen }).__seen)
 
-/** taps `target` and answers how long it went without a sign of the wait (or of its answer: `done`) */
-async function tapToSign(page: Page, target: ReturnType<Page['locator']>, done: () => Promise<boolean>): Promise<number> {
-  await target.waitFor()
+/** taps `target`; answers how long until a sign of the wait showed, and the longest stretch without one until `done` */
+async function tapToSign(page: Page, target: ReturnType<Page['locator']>, done: () => Promise<boolean>): Promise<{ first: number; longest: number }> {
+  await target.waitFor({ timeout: 120000 })
   const at = await target.evaluate((el) => {
     const t = performance.now()
     ;(el as HTMLElement).click()
     return t
   })
-  for (let i = 0; i < 200; i++) {
-    const seen = await seenOf(page)
-    const sign = seen.signs.find((s) => s >= at)
-    if (sign !== undefined) return sign - at
-    if (await done()) return (await page.evaluate(() => performance.now())) - at
-    await page.waitForTimeout(20)
+  const deadline = Date.now() + 120000
+  while (!(await done()) && Date.now() < deadline) await page.waitForTimeout(20)
+  const doneAt = await page.evaluate(() => performance.now())
+  const frames = (await seenOf(page)).frames.filter(([t]) => t >= at && t <= doneAt)
+  const signs = frames.filter(([, sign]) => sign).map(([t]) => t)
+  let last = at
+  let longest = 0
+  for (const t of signs) {
+    longest = Math.max(longest, t - last)
+    last = t
   }
-  return Infinity
+  // the last stretch ends with the screen the tap waited for (or, without any sign, runs until it)
+  if (!signs.length) longest = doneAt - at
+  return { first: signs.length ? signs[0] - at : Infinity, longest }
 }
 
 async function coldStart(context: BrowserContext, url: string): Promise<{ page: Page; seen: Seen }> {
@@ -91,8 +97,8 @@ async function oneRun(browser: Awaited<ReturnType<typeof chromium.launch>>, serv
   const context = await browser.newContext({ ...PHONE_SCREEN, deviceScaleFactor: 2 })
   await context.addInitScript({ content: WATCH })
   const { page, seen } = await coldStart(context, `${server.url}/`)
-  const taps: Record<string, number> = {}
-  taps['tab "市场"'] = await tapToSign(page, page.locator('.q-tabbar__item', { hasText: '市场' }), async () => !!(await page.locator('.q-page[data-route="/pages/market/market"] .market-classes__name').count()))
+  const taps: Run['taps'] = {}
+  taps['tab "市场"'] = await tapToSign(page, page.locator('.q-tabbar__item', { hasText: '市场' }), async () => !!(await page.locator('.q-page:not(.q-page--hidden)[data-route="/pages/market/market"]').count()))
   await context.close()
 
   // signed in, on a service's detail page: "立即下单" and then the checkout's "去支付"
@@ -101,10 +107,9 @@ async function oneRun(browser: Awaited<ReturnType<typeof chromium.launch>>, serv
   await signed.addInitScript({ content: `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))}); ${WATCH}` })
   const detail = await coldStart(signed, `${server.url}/#/pages-services/services/servedetail?id=1`)
   const order = detail.page.locator('.q-page:not(.q-page--hidden) .van-button', { hasText: '立即下单' })
-  taps['"立即下单"'] = await tapToSign(detail.page, order, async () => (await detail.page.evaluate(() => location.hash)).includes('payment'))
-  await detail.page.waitForFunction(() => location.hash.includes('payment'), undefined, { timeout: 120000 })
   const pay = detail.page.locator('.q-page:not(.q-page--hidden) .van-button', { hasText: '去支付' })
-  await pay.waitFor({ timeout: 120000 })
+  // the tap waits for the order, the checkout's code and the order's record: its screen is the checkout ready to pay
+  taps['"立即下单"'] = await tapToSign(detail.page, order, async () => !!(await pay.count()))
   taps['"去支付" (WeChat Pay)'] = await tapToSign(detail.page, pay, async () => !!(await detail.page.locator('.q-sheet').count()))
   await signed.close()
   return { firstPaint: seen.firstPaint, tabBarWhole: seen.tabBarWhole === 1, home: seen.home, homeCards: seen.homeCards, emptyCover: seen.emptyCover, adShown: seen.adShown, taps }
@@ -130,6 +135,9 @@ export async function slowNetworkBench(parts: string[] = []): Promise<void> {
   console.log(`  the home page drawn: ${s(m((r) => r.home))} (${all.map((r) => s(r.home)).join(', ')}); its grid pictures in: ${s(m((r) => r.homeCards))}`)
   console.log(`  frames with an empty cover: ${all.map((r) => r.emptyCover).join(', ')}; the advertisement shown at: ${all.map((r) => s(r.adShown)).join(', ')}`)
   for (const name of Object.keys(all[0]?.taps ?? {})) {
-    console.log(`  tap ${name} → a sign of the wait: median ${m((r) => r.taps[name]).toFixed(0)} ms (${all.map((r) => r.taps[name].toFixed(0)).join(', ')}; target ≤ 100 ms)`)
+    const t = (r: Run) => r.taps[name]
+    console.log(
+      `  tap ${name} → a sign of the wait: median ${m((r) => t(r).first).toFixed(0)} ms (${all.map((r) => t(r).first.toFixed(0)).join(', ')}); longest without one until its screen: median ${m((r) => t(r).longest).toFixed(0)} ms (${all.map((r) => t(r).longest.toFixed(0)).join(', ')}); target ≤ 100 ms`,
+    )
   }
 }

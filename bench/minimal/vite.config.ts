@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
-import { precompress } from '../../scripts/precompress'
+import { precompress } from '../../scripts/precompress.ts'
 
 const outDir = fileURLToPath(new URL('../../dist/__minimal', import.meta.url))
 
