@@ -82,20 +82,14 @@ function compileHintsForPages(): Plugin {
 }
 
 // The pictures the start-up screen draws (the tab bar's) go into the page itself
-// as data: addresses, so the first paint has them without a request of its own;
-// the pictures the page asks for ahead get the service's address.
+// as data: addresses, so the first paint has them without a request of its own.
 function inlinePicturesOfThePage(): Plugin {
-  let service = ''
   return {
     name: 'quenvar-inline-pictures',
-    configResolved(config) {
-      // the service's address the app is built with ('' for the page's own origin)
-      service = (config.env.VITE_BASE_URL ?? '').replace(/\/$/, '')
-    },
     transformIndexHtml: {
       order: 'pre',
       handler(html, { filename }) {
-        return html.replaceAll('%QUENVAR_SERVICE%', service).replace(/<img([^>]*?) data-inline src="(\/static\/[^"]+\.png)"/g, (_, before: string, address: string) => {
+        return html.replace(/<img([^>]*?) data-inline src="(\/static\/[^"]+\.png)"/g, (_, before: string, address: string) => {
           const bytes = readFileSync(join(dirname(filename), 'public', address))
           return `<img${before} data-inline="${address}" src="data:image/png;base64,${bytes.toString('base64')}"`
         })
