@@ -56,7 +56,7 @@ function sizes(paths: string[]) {
   return { raw, gzip }
 }
 
-const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+const phone = { ...PHONE_SCREEN, deviceScaleFactor: 2 }
 
 /** navigation start to the first paint that shows `test`, on the bare CDP browser */
 async function coldStart(cdp: Cdp, url: string, test: ScreenTest, cpu = 1) {
@@ -181,7 +181,7 @@ export async function homeAppends(browser: Browser, url: string, upTo: number): 
 
 /** the page opens of the first bench: an in-page loop over the router, at full speed */
 async function pageOpens(browser: Browser, url: string): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, bypassCSP: true })
   const page: Page = await context.newPage()
   await page.goto(`${url}/?bench`)
   await page.waitForFunction("'__router' in window && !!document.querySelector('.q-tabbar')")
@@ -302,7 +302,7 @@ export async function run(parts: string[] = []): Promise<void> {
     const starts: number[] = []
     let assets: Loaded = { js: [], css: [] }
     for (let i = 0; want('sizes') && i < RUNS; i++) {
-      const start = await coldStart(cdp, `${server.url}/`, { selector: '.q-tabbar' })
+      const start = await coldStart(cdp, `${server.url}/`, { selector: '.q-host .q-tabbar' })
       starts.push(start.ms)
       if (i === 0) assets = await loadedAssets(start.tab, server.url)
       await start.tab.close()

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process'
 import { createInterface } from 'node:readline'
 import { defaultSettings } from '../service/app'
 import { startServer } from '../scripts/serve'
+import { demoSeed } from '../service/seed/demo'
 import { brandListings, trademarkListing } from '../service/seed/market'
 
 // The app and the stand-in service for the bench, in a process of their own, so
@@ -24,8 +25,8 @@ const manyListings = () =>
     return trademarkListing(i + 1, row.name, row.categoryId, row.registerNumber, row.price, { items: row.applyItem, description: row.description, hoursAgo: i + 1 })
   })
 
-/** starts the server of `root` (a built app) in a child process; `market` seeds 120 listings */
-export async function benchServer(root = 'dist', seed: 'plain' | 'market' = 'plain'): Promise<BenchServer> {
+/** starts the server of `root` (a built app) in a child process; `market` seeds 120 listings, `demo` what `npm start` seeds */
+export async function benchServer(root = 'dist', seed: 'plain' | 'market' | 'demo' = 'plain'): Promise<BenchServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/server.ts', root, seed], { stdio: ['ignore', 'pipe', 'inherit'] })
   const lines = createInterface({ input: child.stdout })
   const url = await new Promise<string>((resolve, reject) => {
@@ -52,13 +53,13 @@ export async function benchServer(root = 'dist', seed: 'plain' | 'market' = 'pla
   }
 }
 
-// run as the child: node --import tsx bench/server.ts <root> <plain|market>
+// run as the child: node --import tsx bench/server.ts <root> <plain|market|demo>
 if (process.argv[1]?.endsWith('bench/server.ts')) {
   const [root = 'dist', seed = 'plain'] = process.argv.slice(2)
   const { url } = await startServer({
     port: 0,
     root,
-    service: { log: () => undefined, seed: seed === 'market' ? { brandListings: manyListings() } : undefined, settings: { demoBalance: 100000000 } },
+    service: { log: () => undefined, seed: seed === 'market' ? { brandListings: manyListings() } : seed === 'demo' ? demoSeed() : undefined, settings: { demoBalance: 100000000 } },
   })
   console.log(url)
 }

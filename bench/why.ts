@@ -13,7 +13,7 @@ import { printSummary, startProfile, startTrace, stopProfile, stopTrace, summari
 
 /** `cpu=1` in the parts traces at full speed, where thread time is the work itself */
 const cpuRate = (parts: string[]) => Number(parts.find((p) => p.startsWith('cpu='))?.slice(4) ?? 4)
-const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, bypassCSP: true }
 const pause = (n: number) => new Promise((r) => setTimeout(r, n))
 
 export async function why(parts: string[]): Promise<void> {

@@ -3,7 +3,7 @@ import { entryData } from './entry-data'
 import { createQuenvar } from './bootstrap'
 import { isReportedFailure } from './common/request'
 import { bindBrowserHistory, startUrl } from './platform/history'
-import { back, callHook, open, topPage } from './platform/router'
+import { back, callHook, open, preloadPage, topPage } from './platform/router'
 import { sleep } from './platform/clock'
 // The entry page ships in the entry chunk: a cold start waits for one round of files less.
 import './pages/home/home.vue'
@@ -12,7 +12,10 @@ import './pages/home/home.vue'
 window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault()
 })
-const app = createQuenvar({ startUrl: startUrl() })
+const start = startUrl()
+const app = createQuenvar({ startUrl: start })
+// a bookmarked page's code comes while the entry page starts
+if (start) preloadPage(start)
 bindBrowserHistory()
 // the entry page draws once, with its data: the app mounts when that has come (or after 300 ms at most)
 void Promise.race([entryData, sleep(300)]).then(() => app.mount('#app'))

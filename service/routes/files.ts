@@ -6,6 +6,7 @@ import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, ok, type ServiceContext } from '../context'
 import { sessionAccountId } from '../db'
+import { DAY, pictureAnswer } from './picture-formats'
 
 // Stored files: uploads and the service's own fixed pictures, served by their stored path.
 
@@ -97,15 +98,14 @@ const register: Area = (app, ctx) => {
     return ok(c, path, '上传成功')
   })
 
-  app.get('/user/common/showImg', (c) => {
+  app.get('/user/common/showImg', async (c) => {
     const path = c.req.query('imgUrl') ?? ''
     // only paths of the service's own store are served; nothing outside it is reachable
     const file = ctx.db.files.get(path)
     // an order's document is private: it is downloaded with its owner's token, never shown by this public address
     if (!file || documentOwners(path).length) return fail(c, '图片不存在', 404)
-    return new Response(file.bytes as Uint8Array<ArrayBuffer>, {
-      headers: { 'content-type': file.type, 'x-content-type-options': 'nosniff', 'cache-control': 'public, max-age=86400' },
-    })
+    // an upload's path is new for every file and its bytes never change
+    return pictureAnswer(c, file, { maxAge: DAY, immutable: path.startsWith('/file/upload/') })
   })
 
   // A stored file as a download. An order's document goes to the order's owner only;

@@ -6,7 +6,8 @@ import type { Area } from './index'
 import { accountOf, fail, fields, needsLogin, ok, paged, pageSize, type Env, type ServiceContext } from '../context'
 import { formatTime, type Account } from '../db'
 import { marketBrandListings, marketPatentListings, marketSellers, PATENT_PICTURES, sellerQrPicture, type PatentListing, type TrademarkListing } from '../seed/market'
-import { trademarkPictures } from './trademark-pictures'
+import { pictureAnswer } from './picture-formats'
+import { DRAWN_MAX_AGE, trademarkPictures } from './trademark-pictures'
 
 // The market: trademarks and patents offered for sale, listed page by page
 // with the listing sort (`sort` "create" or "price", `asc`) and filters, one
@@ -218,7 +219,7 @@ const register: Area = (app, ctx, seed) => {
     // the picture drawn ahead for the newest listings, else one drawn now the same way
     const drawn = drawnMarkPictures().get(number)
     const bytes = drawn && drawn.name === listing.name ? drawn.bytes : await pictures.get({ key: `listing:${number}:${listing.name}`, name: listing.name, classNo: listing.categoryId })
-    return c.body(bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=86400' })
+    return pictureAnswer(c, { type: 'image/jpeg', bytes }, { maxAge: DRAWN_MAX_AGE })
   })
 }
 export default register

@@ -5,7 +5,8 @@ import { formatTime, Table } from '../db'
 import { marketBrandListings, type TrademarkListing } from '../seed/market'
 import { marketBrandsOf } from './market'
 import { DEMO_MONITORED_NAMES, generateTrademarks, pinyinKey, type Applicant, type TrademarkRecord } from '../seed/trademarks'
-import { trademarkPictures } from './trademark-pictures'
+import { pictureAnswer } from './picture-formats'
+import { DRAWN_MAX_AGE, trademarkPictures } from './trademark-pictures'
 
 // The trademark register: search by name, number, applicant or agency with the
 // class, status and year filters and the count; the marks of the register on
@@ -395,7 +396,7 @@ const register: Area = (app, ctx, seed) => {
     const number = (c.req.param('file') ?? '').replace(/\.jpg$/, '')
     const mark = state().byNumber.get(number)
     const picture = await pictures.get(mark ? { key: number, name: mark.name, classNo: mark.categorySort } : undefined)
-    return c.body(picture as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=86400' })
+    return pictureAnswer(c, { type: 'image/jpeg', bytes: picture }, { maxAge: DRAWN_MAX_AGE })
   })
 }
 export default register

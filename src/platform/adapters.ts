@@ -204,6 +204,8 @@ export interface WebViewOverlayOptions {
   url: string
   style: { top: number; bottom: number; zindex: number }
   animation?: { type: string; duration: number }
+  /** a page that has not loaded this many ms after it was opened is closed unseen */
+  readyWithin?: number
 }
 
 export interface DeviceAdapter {

@@ -3,8 +3,8 @@ import 'vant/es/toast/style'
 import { installAdapters, type Adapters, type SocketTask, type WeChatUserInfo } from './adapters'
 import { createFetchHttp } from './http'
 import { createLocalStorage } from './storage'
-import { askSheet, overlays, showDocument } from './host/overlays'
-import { loadNextPagesWhenIdle } from './router'
+import { askSheet, closeWebView, openWebView, showDocument, startWebViewsWhenFree } from './host/overlays'
+import { loadNextPagesWhenIdle, onNavigate, topPage } from './router'
 import { askProviderToPay } from './simulated-pay'
 
 // The browser's own capabilities behind the platform interfaces; what only a
@@ -328,11 +328,8 @@ export const browserAdapters: Adapters = {
       statusBarHeight: 0,
       appVersion: '1.0.8',
     }),
-    openWebViewOverlay: (options) => void overlays.webviews.push(options),
-    closeWebViewOverlay: (id) => {
-      const at = overlays.webviews.findIndex((w) => w.id === id)
-      if (at >= 0) overlays.webviews.splice(at, 1)
-    },
+    openWebViewOverlay: openWebView,
+    closeWebViewOverlay: closeWebView,
     openLink: (url) => void window.open(url, '_blank', 'noopener'),
     async openApp(scheme) {
       // setting the location to another app's scheme would leave the app in a browser
@@ -353,10 +350,42 @@ export const browserAdapters: Adapters = {
   },
 }
 
+/** the most a web view waits for the first screen's pictures */
+const FIRST_SCREEN_WAIT_MS = 1000
+
+/** runs `job` once the first page has been shown and the pictures it asked for have come (a second at most), in an idle moment */
+function afterFirstScreen(job: () => void): void {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => job(), { timeout: 300 }) : setTimeout(job, 0))
+  const whenPicturesIn = () => {
+    const inView = (img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect()
+      return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight
+    }
+    // the pictures on their way, and the lazy ones the screen shows (they start once laid out)
+    const waiting = [...document.images].filter((img) => !img.complete && (img.loading !== 'lazy' || inView(img)))
+    let done = false
+    const go = () => {
+      if (done) return
+      done = true
+      idle()
+    }
+    setTimeout(go, FIRST_SCREEN_WAIT_MS)
+    void Promise.all(waiting.map((img) => new Promise((settled) => ['load', 'error'].forEach((type) => img.addEventListener(type, settled, { once: true }))))).then(go)
+  }
+  if (topPage()) return whenPicturesIn()
+  const stop = onNavigate(() => {
+    stop()
+    // after the page's first layout, when its pictures have been asked for
+    requestAnimationFrame(() => whenPicturesIn())
+  })
+}
+
 export function installBrowserPlatform(options: { simulatedWechatUrl?: string; simulatedPayUrl?: string } = {}): void {
   simulatedWechatUrl = options.simulatedWechatUrl ?? ''
   if (options.simulatedPayUrl) simulatedPayUrl = options.simulatedPayUrl
   installAdapters(browserAdapters)
+  // a web view over the app (the launch advertisement) fetches its page once the first page is shown with its pictures
+  startWebViewsWhenFree(afterFirstScreen)
   // the code of the pages likely to open next loads while the phone has nothing else to do
   loadNextPagesWhenIdle((job) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => job(), { timeout: 3000 }) : setTimeout(job, 500)))
   // a local web page in an overlay may ask to be closed

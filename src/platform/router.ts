@@ -71,9 +71,11 @@ interface RouterState {
   currentTab: string | null
   /** pages above the current tab (or, after relaunch to a plain page, the whole stack) */
   stack: PageEntry[]
+  /** navigations waiting for their page's code (the host shows a sign meanwhile) */
+  pagesLoading: number
 }
 
-export const routerState = reactive<RouterState>({ routes: new Map(), tabs: [], currentTab: null, stack: [] })
+export const routerState = reactive<RouterState>({ routes: new Map(), tabs: [], currentTab: null, stack: [], pagesLoading: 0 })
 
 export interface NavigationListener {
   (kind: 'open' | 'replace' | 'relaunch' | 'switchTab' | 'back', top: PageEntry, delta: number): void
@@ -93,6 +95,7 @@ export function configureRouter(config: { routes: RouteDef[]; tabBar?: TabBarDef
   routerState.tabs = []
   routerState.currentTab = null
   routerState.stack = []
+  routerState.pagesLoading = 0
   navigationLog.length = 0
 }
 
@@ -175,10 +178,13 @@ async function createEntry(path: string, query: Query, url: string): Promise<Pag
   const route = routerState.routes.get(path) as RouteDef
   let component: Component | undefined
   if (route.component) {
+    routerState.pagesLoading++
     try {
       component = (await route.component()).default
     } catch (error) {
       console.error(`[router] page ${path} failed to load`, error)
+    } finally {
+      routerState.pagesLoading--
     }
   }
   return reactive({
@@ -255,6 +261,12 @@ function warmNext(route: RouteDef): void {
       void routerState.routes.get(path)?.component?.().catch(() => undefined)
     }
   })
+}
+
+/** Starts loading the code of the page at `url` ahead of its opening (a page the app opens once it has started). */
+export function preloadPage(url: string): void {
+  // a page that fails to load here fails again, and says so, when it is opened
+  void routerState.routes.get(parseUrl(url).path)?.component?.().catch(() => undefined)
 }
 
 /** Opens a page on top of the stack. */

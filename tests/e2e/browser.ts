@@ -26,6 +26,8 @@ export interface Stack {
   url: string
   service: Service
   browser: Browser
+  /** what the app's content policy refused on the pages of `phonePage`; closing the stack fails when there is any */
+  refused: string[]
   close(): Promise<void>
 }
 
@@ -39,13 +41,17 @@ export async function startStack(options: { seed?: Record<string, unknown>; sett
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+  const refused: string[] = []
   return {
     url: server.url,
     service: server.service,
     browser,
+    refused,
     async close() {
       await browser.close()
       await server.close()
+      // every road a test walks also checks that the served policy lets the app do what it needs
+      if (refused.length) throw new Error(`the content security policy refused:\n${[...new Set(refused)].join('\n')}`)
     },
   }
 }
@@ -62,6 +68,9 @@ export async function phonePage(stack: Stack, options: { path?: string; storage?
       sessionStorage.setItem('__seeded', '1')
     }, Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
   }
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) stack.refused.push(`${message.text()} (${message.location().url})`)
+  })
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('[page error]', error.message))
   await page.goto(stack.url + (options.path ? `/#${options.path}` : '/'))

@@ -130,6 +130,10 @@ test('a company applicant is added and the order is placed at the service’s pr
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined()
   expect(await agreement.locator('.apply-agreement__body').evaluate((el) => el.innerHTML)).not.toMatch(/<script|onclick|onerror|javascript:/)
+  // the page's content policy refused the handlers the sanitiser met: they are this text's, and nothing else was refused
+  expect(stack.refused.length).toBeGreaterThan(0)
+  expect(stack.refused.every((r) => r.startsWith('Executing inline event handler'))).toBe(true)
+  stack.refused.splice(0)
   await agreement.locator('.apply-agreement__title').scrollIntoViewIfNeeded()
   await shot(page, 'order-8-agreement')
   await page.goBack()

@@ -49,6 +49,7 @@ test('a first start: no login, the setting and the keywords stored, the advertis
         url: expect.stringContaining('/hybrid/html/advertise/advertise'),
         style: { top: 0, bottom: 0, zindex: 999 },
         animation: { type: 'fade-in', duration: 0 },
+        readyWithin: 1500,
       },
     },
   ])

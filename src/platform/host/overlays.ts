@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { WebViewOverlayOptions } from '../adapters'
+import { clock } from '../clock'
 
 // What the browser adapters lay over the pages: web-view overlays and the
 // clearly labelled sheets that stand in for what only a phone can do.
@@ -24,11 +25,54 @@ export interface DocumentViewer {
   showMenu: boolean
 }
 
+/** a web view over the pages; it stays unseen (and lets taps through) until its page has loaded */
+export interface WebViewOverlay extends WebViewOverlayOptions {
+  /** its page is being fetched (it waits for a moment the app's own pages leave free) */
+  started: boolean
+  loaded: boolean
+}
+
 export const overlays = reactive({
-  webviews: [] as WebViewOverlayOptions[],
+  webviews: [] as WebViewOverlay[],
   sheets: [] as SimulatedSheet[],
   documents: [] as DocumentViewer[],
 })
+
+let whenFree: (job: () => void) => void = (job) => job()
+
+/** how the browser waits for a moment the pages leave free before a web view fetches its page (at once where none is given) */
+export function startWebViewsWhenFree(schedule: (job: () => void) => void): void {
+  whenFree = schedule
+}
+
+/**
+ * Lays a web view over the pages. Its page is fetched once the app's own first
+ * screen has what it needs, so that it never slows that screen down; one whose
+ * page has not loaded `readyWithin` ms after that is closed before it was ever
+ * seen: never a blank cover.
+ */
+export function openWebView(options: WebViewOverlayOptions): void {
+  overlays.webviews.push({ ...options, started: false, loaded: false })
+  whenFree(() => {
+    const view = overlays.webviews.find((w) => w.id === options.id)
+    if (!view) return
+    view.started = true
+    if (options.readyWithin === undefined) return
+    clock.setTimeout(() => {
+      if (overlays.webviews.some((w) => w.id === options.id && !w.loaded)) closeWebView(options.id)
+    }, options.readyWithin)
+  })
+}
+
+export function webViewLoaded(id: string): void {
+  const view = overlays.webviews.find((w) => w.id === id)
+  if (view) view.loaded = true
+}
+
+export function closeWebView(id: string): void {
+  const at = overlays.webviews.findIndex((w) => w.id === id)
+  if (at >= 0) overlays.webviews.splice(at, 1)
+}
 
 let nextSheet = 1
 let nextDocument = 1
