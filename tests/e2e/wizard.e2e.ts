@@ -18,7 +18,8 @@ async function opened(options: Parameters<typeof phonePage>[1]) {
   return page
 }
 
-test('from the tab through the mark, the classes and 11 items to the applicant list', async () => {
+/** signed in, the registration tab with the mark "青禾" typed, its drawn picture uploaded */
+async function typedMark() {
   const page = await opened({ storage: { token: demoToken(stack.service) } })
   await page.locator('.q-tabbar__item', { hasText: '商标注册' }).click()
   const mark = await at(page, '/pages/brandregister/brandregister')
@@ -26,7 +27,12 @@ test('from the tab through the mark, the classes and 11 items to the applicant l
   const uploaded = page.waitForResponse((r) => r.url().includes('/user/common/upload'))
   // leaving the field draws the name on the canvas and uploads the picture
   await mark.locator('.mark__title', { hasText: '商标类型' }).click()
-  expect((await (await uploaded).json()).code).toBe(200)
+  return { page, mark, upload: await uploaded }
+}
+
+test('from the tab through the mark, the classes and 11 items to the applicant list', async () => {
+  const { page, mark, upload } = await typedMark()
+  expect((await upload.json()).code).toBe(200)
   await expect.poll(() => mark.locator('textarea').inputValue()).toBe('该商标类型为文字，商标文字为:青禾')
   await shot(page, 'wizard-1-mark')
   await mark.getByText('下一步').click()
@@ -71,13 +77,7 @@ test('from the tab through the mark, the classes and 11 items to the applicant l
 })
 
 test('reloaded on the item choice, the wizard says so and goes back to the mark, shown again', async () => {
-  const page = await opened({ storage: { token: demoToken(stack.service) } })
-  await page.locator('.q-tabbar__item', { hasText: '商标注册' }).click()
-  const mark = await at(page, '/pages/brandregister/brandregister')
-  await mark.locator('input[placeholder="请输入您要注册的商标名称"]').fill('青禾')
-  const uploaded = page.waitForResponse((r) => r.url().includes('/user/common/upload'))
-  await mark.locator('.mark__title', { hasText: '商标类型' }).click()
-  await uploaded
+  const { page, mark } = await typedMark()
   await mark.getByText('下一步').click()
   const grid = await at(page, '/pages-brand/brandregister/suretype')
   await grid.locator('.grid-page__chip', { hasText: '第41大类-' }).click()
