@@ -10,20 +10,21 @@ import type { ServiceSettings } from '../context'
 /** the shop that sells trademarks in the market and chats with buyers */
 export const SHOP_ID = 20001
 
-export const shopAccount = (createTime: string): Account => ({
-  id: SHOP_ID,
-  mobile: '13900139001',
-  nickname: '恒信商标转让店',
+/** a seller's account as seeded: its name, number and company, no money, verified, no password */
+export const sellerAccount = (seller: Pick<Account, 'id' | 'mobile' | 'nickname' | 'companyName'>, createTime: string): Account => ({
   avatar: '',
   codeUrl: '',
-  companyName: '杭州恒信知识产权代理有限公司',
   balance: 0,
   isAuth: 1,
   isBind: 0,
   passwordHash: '',
   payPasswordHash: '',
   createTime,
+  ...seller,
 })
+
+export const shopAccount = (createTime: string): Account =>
+  sellerAccount({ id: SHOP_ID, mobile: '13900139001', nickname: '恒信商标转让店', companyName: '杭州恒信知识产权代理有限公司' }, createTime)
 
 /** stored avatars of accounts without a picture of their own, by account id */
 export const chatAvatarFiles = (settings: ServiceSettings): Record<number, string> => ({ [settings.staffId]: 'staff.png', [SHOP_ID]: 'shop.png' })

@@ -1,6 +1,6 @@
 import { classTree } from './classes'
 import type { Account } from '../db'
-import { shopAccount } from './chat'
+import { sellerAccount, shopAccount } from './chat'
 
 // The market of the stand-in service: registered trademarks and granted
 // patents offered for sale. Tests override them through `seed.brandListings`
@@ -230,14 +230,7 @@ export const marketSellers = (createTime: string, codeUrl: (id: number) => strin
     { id: 20005, mobile: '13900139005', nickname: '专利宝', companyName: '北京专利宝科技有限公司' },
     { id: 20006, mobile: '13900139006', nickname: '晓燕服饰', companyName: '广州晓燕服饰有限公司' },
   ].map((seller) => ({
-    avatar: '',
-    balance: 0,
-    isAuth: 1,
-    isBind: 0,
-    passwordHash: '',
-    payPasswordHash: '',
-    createTime,
-    ...seller,
+    ...sellerAccount(seller, createTime),
     // a shop holds what its company holds
     holds: [seller.companyName],
     codeUrl: codeUrl(seller.id),
