@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Readable, Writable } from 'node:stream'
+import { pause } from './phone'
 import type { ScreenTest } from './probe'
 
 // Cold starts are timed on a Chromium of their own, spoken to over the DevTools
@@ -95,8 +96,6 @@ export class Cdp {
     return new Tab(on, events, () => this.send('Target.disposeBrowserContext', { browserContextId }).then(() => undefined))
   }
 }
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export class Tab {
   constructor(

@@ -1,6 +1,6 @@
 import { cpus, loadavg } from 'node:os'
 import { WebSocket } from 'ws'
-import { median } from './phone'
+import { median, pause } from './phone'
 import { startStandIn, type Memory } from './stand-in'
 
 // npm run bench -- chat, the relay under load: the stand-in in a process of its own
@@ -80,7 +80,6 @@ function open(url: string): Promise<WebSocket> {
   })
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const mb = (bytes: number) => (bytes / 1048576).toFixed(0)
 const percentile = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b)

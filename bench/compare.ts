@@ -1,10 +1,8 @@
-import { chromium } from 'playwright-core'
 import { homeAppends, timedRoad, wholeCatalogue } from './run'
 import { benchServer } from './server'
-import { findChromium } from '../tests/e2e/browser'
 import { Cdp } from './cdp'
 import type { ScreenTest } from './probe'
-import { median } from './phone'
+import { chromiumPath, launchBrowser, median, QUIET_CHROMIUM } from './phone'
 
 // npm run bench -- compare <built dir> <built dir>…: the home cold start of
 // several builds of the app side by side, turn about, against the minimal page
@@ -15,13 +13,12 @@ import { median } from './phone'
 const quartile = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 4)]
 
 export async function compare(args: string[]): Promise<void> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium was not found')
+  const executablePath = chromiumPath()
   if (args[0] === 'road' || args[0] === 'catalogue' || args[0] === 'appends') return compareSteps(executablePath, args[0], args.slice(1))
   const dirs = args
   const runs = Number(process.env.BENCH_RUNS ?? 7)
   const servers = await Promise.all(['dist', ...dirs].map((root) => benchServer(root)))
-  const browser = Cdp.launch(executablePath, ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'])
+  const browser = Cdp.launch(executablePath, QUIET_CHROMIUM)
   const once = async (url: string, test: ScreenTest) => {
     const tab = await browser.tab(4)
     const painted = await tab.load(url, test)
@@ -51,7 +48,7 @@ export async function compare(args: string[]): Promise<void> {
 async function compareSteps(executablePath: string, what: 'road' | 'catalogue' | 'appends', dirs: string[]): Promise<void> {
   const runs = Number(process.env.BENCH_RUNS ?? 5)
   const servers = await Promise.all(dirs.map((root) => benchServer(root, what === 'appends' ? 'market' : 'plain')))
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await launchBrowser(executablePath)
   const samples: Array<Map<string, number[]>> = dirs.map(() => new Map())
   const add = (d: number, name: string, ms: number) => samples[d].set(name, [...(samples[d].get(name) ?? []), ms])
   try {

@@ -3,8 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
-import { findChromium } from '../tests/e2e/browser'
-import { median } from './phone'
+import { chromiumPath, median } from './phone'
 import { benchServer } from './server'
 
 // npm run bench -- lighthouse [runs=N] [page names…]: Lighthouse's mobile profile
@@ -107,8 +106,7 @@ async function audit(executablePath: string, url: string, name: string): Promise
 }
 
 export async function lighthouseBench(parts: string[] = []): Promise<void> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium was not found on PATH (or CHROMIUM_PATH)')
+  const executablePath = chromiumPath()
   const runs = Number(parts.find((p) => p.startsWith('runs='))?.slice(5) ?? 3)
   const named = parts.filter((p) => !p.startsWith('runs='))
   const pages = named.length ? PAGES.filter((p) => named.some((n) => p.name.startsWith(n))) : PAGES

@@ -1,7 +1,6 @@
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { startServer } from '../scripts/serve'
-import { findChromium } from '../tests/e2e/browser'
-import { median, phonePage } from './phone'
+import { launchBrowser, median, phonePage } from './phone'
 
 // npm run bench, the market's trademark list on the full seed with the CPU
 // slowed 4×, five runs each:
@@ -84,10 +83,8 @@ async function paging(browser: Browser, url: string): Promise<{ second: number; 
 }
 
 export async function runMarketListBench(): Promise<void> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium was not found on PATH (or CHROMIUM_PATH)')
   const server = await startServer({ port: 0, service: { log: () => undefined } })
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await launchBrowser()
   try {
     // one walk first, not counted: the stand-in draws each mark's picture on its first request
     await paging(browser, server.url)

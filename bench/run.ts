@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { startServer } from '../scripts/serve'
-import { demoToken, findChromium, type Stack } from '../tests/e2e/browser'
+import { demoToken, type Stack } from '../tests/e2e/browser'
 import { walkMainRoad, type RoadPress } from '../tests/e2e/main-road'
 import { staffClient } from '../tests/e2e/staff-client'
 import { chatOf } from '../service/chat'
@@ -13,7 +13,7 @@ import { Cdp } from './cdp'
 import { landingBench } from './landing'
 import { Probe, serviceWait, type ScreenTest } from './probe'
 import { benchServer, demo, type BenchServer } from './server'
-import { median, PHONE_SCREEN } from './phone'
+import { chromiumPath, launchBrowser, median, pause, PHONE_SCREEN, QUIET_CHROMIUM } from './phone'
 
 // npm run bench: sizes of what the entry route loads, cold starts and page opens,
 // the home page against a minimal page, the main road step by step, the whole
@@ -28,7 +28,6 @@ const BETWEEN_TAPS_MS = 500
 
 const ms = (n: number) => `${n.toFixed(0)} ms`
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-const pause = (n: number) => new Promise((r) => setTimeout(r, n))
 
 /** the first market listing card of the home page */
 const HOME_FIRST_CARD: ScreenTest = { selector: '.home-listing', anywhere: true }
@@ -286,13 +285,11 @@ async function chatRoundTrips(browser: Browser, server: { url: string; service: 
  */
 export async function run(parts: string[] = []): Promise<void> {
   const want = (part: string) => !parts.length || parts.includes(part)
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium was not found on PATH (or CHROMIUM_PATH)')
+  const executablePath = chromiumPath()
   const server = await benchServer()
   const market = await benchServer('dist', 'market')
-  const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-  const browser = await chromium.launch({ executablePath, args: browserArgs })
-  const cdp = Cdp.launch(executablePath, browserArgs)
+  const browser = await launchBrowser(executablePath)
+  const cdp = Cdp.launch(executablePath, QUIET_CHROMIUM)
   const loadBefore = loadavg()[0]
   // as many items as the catalogue the service proposes
   const catalogue = (await (await fetch(`${server.url}/user/brand/common/getAllCategory`)).json()) as { result: Array<{ list?: unknown[] }> }

@@ -1,6 +1,5 @@
-import { chromium, type BrowserContext, type Page } from 'playwright-core'
-import { findChromium } from '../tests/e2e/browser'
-import { median, PHONE_SCREEN } from './phone'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchBrowser, median, PHONE_SCREEN } from './phone'
 import { benchServer, type BenchServer } from './server'
 
 // npm run bench -- slow3g [runs=N]: a cold start on Chromium's "Slow 3G" (2 s
@@ -93,7 +92,7 @@ async function coldStart(context: BrowserContext, url: string): Promise<{ page: 
   return { page, seen: await seenOf(page) }
 }
 
-async function oneRun(browser: Awaited<ReturnType<typeof chromium.launch>>, server: BenchServer): Promise<Run> {
+async function oneRun(browser: Browser, server: BenchServer): Promise<Run> {
   const context = await browser.newContext({ ...PHONE_SCREEN, deviceScaleFactor: 2 })
   await context.addInitScript({ content: WATCH })
   const { page, seen } = await coldStart(context, `${server.url}/`)
@@ -116,11 +115,9 @@ async function oneRun(browser: Awaited<ReturnType<typeof chromium.launch>>, serv
 }
 
 export async function slowNetworkBench(parts: string[] = []): Promise<void> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium was not found on PATH (or CHROMIUM_PATH)')
   const runs = Number(parts.find((p) => p.startsWith('runs='))?.slice(5) ?? 3)
   const server = await benchServer('dist', 'demo')
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await launchBrowser()
   const all: Run[] = []
   try {
     for (let i = 0; i < runs; i++) all.push(await oneRun(browser, server))

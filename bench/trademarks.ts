@@ -1,7 +1,7 @@
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { startServer } from '../scripts/serve'
-import { demoToken, findChromium } from '../tests/e2e/browser'
-import { median, PHONE_SCREEN } from './phone'
+import { demoToken } from '../tests/e2e/browser'
+import { launchBrowser, median, PHONE_SCREEN } from './phone'
 
 // npm run bench, trademark search: (a) the stand-in's answer times for the
 // search, count and similar paths at two register sizes; (b) in headless
@@ -166,10 +166,8 @@ export async function runTrademarkBench(): Promise<void> {
     { median: 30, slowest: 100 },
   )
 
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium was not found on PATH (or CHROMIUM_PATH)')
   const server = await startServer({ port: 0, service: { seed: { trademarkCount: 50000 }, log: () => undefined } })
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await launchBrowser()
   try {
     await fetch(`${server.url}/user/brand/common/get/getDetail?id=1`)
     const runs: PageTimes[] = []

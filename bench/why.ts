@@ -1,11 +1,10 @@
-import { chromium } from 'playwright-core'
-import { findChromium } from '../tests/e2e/browser'
 import { walkMainRoad, type RoadPress } from '../tests/e2e/main-road'
 import { writeFileSync } from 'node:fs'
 import { Cdp } from './cdp'
 import { Probe, type ScreenTest } from './probe'
 import { benchServer, demo } from './server'
 import { printSummary, startProfile, startTrace, stopProfile, stopTrace, summarise } from './trace'
+import { chromiumPath, launchBrowser, pause, PHONE_SCREEN } from './phone'
 
 // npm run bench -- trace home|minimal|road|catalogue [profile]: where the time of a
 // figure goes, from a Chromium trace (and, with `profile`, the sampling
@@ -13,18 +12,16 @@ import { printSummary, startProfile, startTrace, stopProfile, stopTrace, summari
 
 /** `cpu=1` in the parts traces at full speed, where thread time is the work itself */
 const cpuRate = (parts: string[]) => Number(parts.find((p) => p.startsWith('cpu='))?.slice(4) ?? 4)
-const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, bypassCSP: true }
-const pause = (n: number) => new Promise((r) => setTimeout(r, n))
+const phone = { ...PHONE_SCREEN, deviceScaleFactor: 2 }
 
 export async function why(parts: string[]): Promise<void> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium was not found')
+  const executablePath = chromiumPath()
   const what = parts[0] ?? 'home'
   const profile = parts.includes('profile')
   const CPU = cpuRate(parts)
   // BENCH_DIST names another build to trace (dist/ by default)
   const server = await benchServer(process.env.BENCH_DIST)
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await launchBrowser(executablePath)
   const signedIn = async () => {
     const context = await browser.newContext(phone)
     const token = await server.token()
