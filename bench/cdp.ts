@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn, type ChildProcess, type StdioOptions } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -12,6 +12,38 @@ import type { ScreenTest } from './probe'
 // too) and watches every request, which costs the page more the more it loads.
 // Here the page runs nothing it does not run on a phone but one small poll.
 
+/** a headless Chromium of the bench's own, on a fresh profile that `stop` removes once the browser has gone */
+export function spawnChromium(executablePath: string, args: string[], stdio: StdioOptions): { child: ChildProcess; stop(): Promise<void> } {
+  const profile = mkdtempSync(join(tmpdir(), 'quenvar-bench-'))
+  // what a driver would set for a steady headless run (no sandbox when run as root)
+  const steady = [
+    '--headless',
+    '--no-sandbox',
+    '--disable-field-trial-config',
+    '--disable-background-timer-throttling',
+    '--disable-renderer-backgrounding',
+    '--disable-backgrounding-occluded-windows',
+    '--disable-extensions',
+    '--disable-dev-shm-usage',
+    '--hide-scrollbars',
+    '--mute-audio',
+    '--no-default-browser-check',
+  ]
+  const child = spawn(executablePath, [...steady, `--user-data-dir=${profile}`, ...args, 'about:blank'], { stdio })
+  return {
+    child,
+    async stop() {
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve))
+        child.kill()
+        await exited
+      }
+      // the browser's helpers may still be writing into the profile for a moment
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+    },
+  }
+}
+
 type Message = { id?: number; method?: string; params?: Record<string, unknown>; result?: Record<string, unknown>; error?: { message: string }; sessionId?: string }
 
 export class Cdp {
@@ -24,7 +56,7 @@ export class Cdp {
     private readonly child: ChildProcess,
     private readonly out: Writable,
     input: Readable,
-    private readonly profile: string,
+    private readonly stop: () => Promise<void>,
   ) {
     input.setEncoding('utf8')
     input.on('data', (chunk: string) => {
@@ -43,25 +75,8 @@ export class Cdp {
   }
 
   static launch(executablePath: string, args: string[]): Cdp {
-    const profile = mkdtempSync(join(tmpdir(), 'quenvar-bench-'))
-    // what a driver would set for a steady headless run (no sandbox when run as root)
-    const steady = [
-      '--headless',
-      '--no-sandbox',
-      '--disable-field-trial-config',
-      '--disable-background-timer-throttling',
-      '--disable-renderer-backgrounding',
-      '--disable-backgrounding-occluded-windows',
-      '--disable-extensions',
-      '--disable-dev-shm-usage',
-      '--hide-scrollbars',
-      '--mute-audio',
-      '--no-default-browser-check',
-    ]
-    const child = spawn(executablePath, [...steady, '--remote-debugging-pipe', `--user-data-dir=${profile}`, ...args, 'about:blank'], {
-      stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
-    })
-    return new Cdp(child, child.stdio[3] as Writable, child.stdio[4] as Readable, profile)
+    const { child, stop } = spawnChromium(executablePath, ['--remote-debugging-pipe', ...args], ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'])
+    return new Cdp(child, child.stdio[3] as Writable, child.stdio[4] as Readable, stop)
   }
 
   send<T = Record<string, unknown>>(method: string, params: Record<string, unknown> = {}, sessionId?: string): Promise<T> {
@@ -75,7 +90,7 @@ export class Cdp {
   async close(): Promise<void> {
     await this.send('Browser.close').catch(() => undefined)
     await new Promise((r) => (this.child.exitCode === null ? this.child.once('exit', r) : r(undefined)))
-    rmSync(this.profile, { recursive: true, force: true })
+    await this.stop()
   }
 
   /** a new phone-sized tab in a context of its own; `cpu` slows its CPU down that many times */

@@ -1,9 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
-import { chromiumPath, median } from './phone'
+import { spawnChromium } from './cdp'
+import { chromiumPath, median, QUIET_CHROMIUM } from './phone'
 import { benchServer } from './server'
 
 // npm run bench -- lighthouse [runs=N] [page names…]: Lighthouse's mobile profile
@@ -32,24 +31,7 @@ interface Figures {
 
 /** a headless Chromium with a DevTools port of its own, as Lighthouse drives it */
 async function launchChromium(executablePath: string): Promise<{ port: number; close(): Promise<void> }> {
-  const profile = mkdtempSync(join(tmpdir(), 'quenvar-lighthouse-'))
-  const args = [
-    '--headless=new',
-    '--disable-gpu',
-    '--no-first-run',
-    '--no-default-browser-check',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-extensions',
-    '--disable-dev-shm-usage',
-    '--remote-debugging-port=0',
-    `--user-data-dir=${profile}`,
-    'about:blank',
-  ]
-  // Chromium refuses to start as root with its sandbox on
-  if (process.getuid?.() === 0) args.unshift('--no-sandbox')
-  const child: ChildProcess = spawn(executablePath, args, { stdio: ['ignore', 'ignore', 'pipe'] })
+  const { child, stop } = spawnChromium(executablePath, [...QUIET_CHROMIUM, '--remote-debugging-port=0'], ['ignore', 'ignore', 'pipe'])
   const port = await new Promise<number>((resolve, reject) => {
     let said = ''
     child.stderr?.on('data', (chunk: Buffer) => {
@@ -59,18 +41,7 @@ async function launchChromium(executablePath: string): Promise<{ port: number; c
     })
     child.once('exit', (code) => reject(new Error(`Chromium stopped (${code}): ${said}`)))
   })
-  return {
-    port,
-    close: () =>
-      new Promise((resolve) => {
-        child.once('exit', () => {
-          // the browser's helpers may still be writing into the profile for a moment
-          rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
-          resolve()
-        })
-        child.kill()
-      }),
-  }
+  return { port, close: stop }
 }
 
 /** the last report of each page, to read in full: bench/results/lighthouse-<page>.json */
