@@ -1,5 +1,6 @@
 import { Agent, request } from 'node:http'
 import { cpus, loadavg } from 'node:os'
+import { median } from './phone'
 import { startStandIn as startProcess, type Memory } from './stand-in'
 
 // npm run bench, the stand-in service under load: in a process of its own as
@@ -112,8 +113,6 @@ async function drive(port: number, connections: number, until: number, next: (i:
 /** wrong sign-ins for numbers without an account: each costs a full password check, and no lock stops them */
 const wrongSignIn = (i: number): [string, string, Record<string, string>, string] => ['POST', '/user/common/login/password', form, `mobile=139${String(i % 1e8).padStart(8, '0')}&password=000000`]
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
 /** rounds of the list alone and the list beside wrong sign-ins, one after the other, so a busy machine weighs on both alike */
 async function listRatio(rounds = 5): Promise<{ alone: number[]; under: number[]; signIns: number[] }> {
   const stand = await startStandIn()
@@ -153,17 +152,8 @@ function requestMix(token: Record<string, string>): Array<(i: number) => [string
 }
 
 async function signInDemo(port: number): Promise<string> {
-  const agent = new Agent({ keepAlive: false })
-  const text = await new Promise<string>((resolve, reject) => {
-    const req = request({ agent, host: '127.0.0.1', port, method: 'POST', path: '/user/common/login/password', headers: form }, (res) => {
-      let body = ''
-      res.on('data', (chunk) => (body += chunk))
-      res.on('end', () => resolve(body))
-    })
-    req.on('error', reject)
-    req.end('mobile=13800138000&password=123456')
-  })
-  return (JSON.parse(text) as { result: { accessToken: string } }).result.accessToken
+  const answer = await hit(port, { path: '/user/common/login/password', headers: form, body: 'mobile=13800138000&password=123456' })
+  return answer.json<{ result: { accessToken: string } }>().result.accessToken
 }
 
 /** `total` requests of the mix over 16 connections */
