@@ -3,6 +3,7 @@ import { createService, readRequest, type Fault, type LoggedRequest, type Servic
 import { createQuenvar } from '@/bootstrap'
 import { installAdapters } from '@/platform/adapters'
 import { createFakeClock, useClock } from '@/platform/clock'
+import { bindBrowserHistory } from '@/platform/history'
 import { resetAppHooks } from '@/platform/page'
 import { back, callHook, navigationLog, navigationsSettled, open, pages, relaunch, replace, switchTab, topPage } from '@/platform/router'
 import { createFakeDevice, type FakeDevice } from '@/platform/testing/fakes'
@@ -26,6 +27,8 @@ export interface StartOptions {
   signedIn?: boolean
   /** faults of the service from the start, by path (see setFault) */
   faults?: Record<string, Fault>
+  /** the browser's address and Back and Forward bound to the stack, as in a tab; unbound when the app stops */
+  browserHistory?: boolean
 }
 
 export type TestApp = Awaited<ReturnType<typeof startApp>>
@@ -90,8 +93,10 @@ export async function startApp(options: StartOptions = {}) {
   document.body.appendChild(host)
   const vueApp: VueApp = createQuenvar()
   vueApp.mount(host)
+  let unbindHistory: (() => void) | undefined
   current = {
     unmount() {
+      unbindHistory?.()
       vueApp.unmount()
       host.remove()
     },
@@ -226,8 +231,17 @@ export async function startApp(options: StartOptions = {}) {
     },
     storage: () => device.storage.dump(),
     signInDemo: () => signInDemo(service),
+    /** ends the binding of `browserHistory` before the app stops */
+    unbindHistory() {
+      unbindHistory?.()
+      unbindHistory = undefined
+    },
   }
   await settle()
+  if (options.browserHistory) {
+    unbindHistory = bindBrowserHistory()
+    history.replaceState({ depth: 0 }, '', `#${app.currentUrl()}`)
+  }
   return app
 }
 

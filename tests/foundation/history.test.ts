@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
-import { bindBrowserHistory } from '@/platform/history'
+import { describe, expect, test, vi } from 'vitest'
 import { open } from '@/platform/router'
 import { startApp, type TestApp } from '../app'
 
@@ -10,18 +9,7 @@ import { startApp, type TestApp } from '../app'
 const SIGN_IN = '/pages-login/login/login'
 const PRIVACY = '/pages-mine/myset/safeguard'
 
-let unbind: (() => void) | undefined
-afterEach(() => {
-  unbind?.()
-  unbind = undefined
-})
-
-async function withHistory(): Promise<TestApp> {
-  const app = await startApp()
-  unbind = bindBrowserHistory()
-  history.replaceState({ depth: 0 }, '', `#${app.currentUrl()}`)
-  return app
-}
+const withHistory = () => startApp({ browserHistory: true })
 
 /** the user presses one of the browser's buttons */
 async function press(app: TestApp, button: 'back' | 'forward') {
@@ -70,8 +58,7 @@ test('Forward to an address that names no page to open puts the address back to 
 test('an address still waiting for its page to paint is not written once the history is unbound', async () => {
   const app = await withHistory()
   await open(PRIVACY)
-  unbind?.()
-  unbind = undefined
+  app.unbindHistory()
   await new Promise((resolve) => setTimeout(resolve, 150))
   await app.settle()
   expect(app.current()).toBe(PRIVACY)

@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { startApp, type StartOptions, type TestApp } from '../../app'
 import { signInOnPage } from '../login/helpers'
-import { bindBrowserHistory } from '@/platform/history'
 
 // The manual query: the entry page, and the query widget on its two host
 // pages: the request form, the count path (the search icon) and the phone path.
@@ -122,12 +121,6 @@ describe('the bar and the request form', () => {
   })
 })
 
-let unbind: (() => void) | undefined
-afterEach(() => {
-  unbind?.()
-  unbind = undefined
-})
-
 /** the browser's address names the page (it is written once the page has painted) */
 async function addressOf(app: TestApp, url: string): Promise<void> {
   await vi.waitFor(() => expect(location.hash).toBe(`#${url}`), { timeout: 5000 })
@@ -177,9 +170,7 @@ describe('the count path', () => {
   })
 
   test('signed out in the browser: the count modal is still there back from the sign-in page, and its lead gets the number', async () => {
-    const app = await startApp()
-    unbind = bindBrowserHistory()
-    history.replaceState({ depth: 0 }, '', `#${app.currentUrl()}`)
+    const app = await startApp({ browserHistory: true })
     await app.open(`${BRAND}?team=1`)
     await addressOf(app, `${BRAND}?team=1`)
     await count(app, '星河')
