@@ -40,3 +40,18 @@ export async function call(
     return text
   }
 }
+
+/** a PNG of `size` bytes: the signature, then zeros */
+export function png(size = 16): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(size)
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  return bytes
+}
+
+/** uploads `bytes` as the app's upload does: a PNG file under `file`, the token in Authorization */
+export async function upload(service: Service, token: string, bytes = png()): Promise<Answer> {
+  const body = new FormData()
+  body.append('file', new Blob([bytes], { type: 'image/png' }), 'p.png')
+  const res = await service.app.fetch(new Request('http://svc/user/common/upload', { method: 'POST', headers: { Authorization: token }, body }))
+  return (await res.json()) as Answer
+}

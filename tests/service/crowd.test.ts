@@ -5,7 +5,7 @@ import { documentPath, DEMO_USER, filedOrder, serviceOrder } from '../../service
 import { BOUND_ACCOUNT_ID } from '../../service/seed/wechat'
 import { marketSellers } from '../../service/seed/market'
 import { authorizeWechat, startService, userRecordOf } from './helpers'
-import { call as callService, signIn, type Answer } from './call'
+import { call as callService, png, signIn, upload, type Answer } from './call'
 
 // The stand-in under a crowd rather than one attacker: ids that never repeat,
 // ceilings on what one account or client adds, no request that reads all the
@@ -13,23 +13,11 @@ import { call as callService, signIn, type Answer } from './call'
 
 const MINUTE = 60_000
 const call = async (...args: Parameters<typeof callService>) => (await callService(...args)) as Answer
-const png = (size: number) => {
-  const bytes = new Uint8Array(size)
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return bytes
-}
-async function upload(service: Service, token: string, bytes: Uint8Array<ArrayBuffer>): Promise<Answer> {
-  const body = new FormData()
-  body.append('file', new Blob([bytes], { type: 'image/png' }), 'p.png')
-  const res = await service.app.fetch(new Request('http://svc/user/common/upload', { method: 'POST', headers: { Authorization: token }, body }))
-  return (await res.json()) as Answer
-}
 /** a call from one client address, as the node server hands the connection's address over */
 async function from(service: Service, client: string, path: string, form: Record<string, string>): Promise<Answer> {
   const request = new Request(`http://svc${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString() })
   return (await (await service.app.fetch(request, { incoming: { socket: { remoteAddress: client } } })).json()) as Answer
 }
-
 
 describe('ids', () => {
   test('new accounts get ids above every id in use, the seeded ones among them, and each signs in as itself', async () => {

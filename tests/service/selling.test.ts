@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { call, startService } from './helpers'
-import { call as callJson, signIn } from './call'
+import { call as callJson, signIn, upload } from './call'
 import { DEMO_SELLER_ID, marketBrandListings, marketPatentListings } from '../../service/seed/market'
 import { applicationNumber } from '../../service/seed/patents'
 import { DEMO_UNLISTED_MARKS } from '../../service/seed/selling'
@@ -22,10 +22,7 @@ function start() {
 }
 
 async function uploaded(service: ReturnType<typeof start>['service'], token: string): Promise<string> {
-  const body = new FormData()
-  body.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], { type: 'image/png' }), 'qr.png')
-  const res = await service.app.fetch(new Request('http://svc/user/common/upload', { method: 'POST', headers: { Authorization: token }, body }))
-  return `http://svc/user/common/showImg?imgUrl=${((await res.json()) as { result: string }).result}`
+  return `http://svc/user/common/showImg?imgUrl=${String((await upload(service, token)).result)}`
 }
 
 const checked = async (service: ReturnType<typeof start>['service'], number: string, token = '') =>
