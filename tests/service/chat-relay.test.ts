@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { spawn } from 'node:child_process'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { WebSocket } from 'ws'
+import { spawnStandIn } from './process'
 
 // The chat relay as `npm start` serves it, in a process of its own, over real sockets:
 // no frame stops the process, a guest's chat token reaches no one else, a socket lasts
@@ -29,38 +29,10 @@ server.listen(0, '127.0.0.1', () => console.log('listening ' + JSON.stringify({ 
 const STAFF_ID = 1
 const STAFF_MOBILE = '4008006688'
 
-interface StandIn {
-  port: number
-  /** a session token of the staff */
-  staff: string
-  /** settles when the process ends */
-  exited: Promise<string>
-  alive(): boolean
-  stop(): void
-}
+type StandIn = Awaited<ReturnType<typeof standIn>>
 
-function standIn(env: Record<string, string> = {}): Promise<StandIn> {
-  const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', SERVER], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, QUENVAR_TESTING: '1', QUENVAR_SMS_PER_CLIENT: '1000', ...env },
-  })
-  let output = ''
-  const exited = new Promise<string>((resolve) => child.once('exit', (code) => resolve(`the stand-in stopped (${code}):\n${output.slice(-3000)}`)))
-  return new Promise((resolve, reject) => {
-    const read = (chunk: Buffer) => {
-      output += chunk
-      const found = /listening (\{.*\})/.exec(output)
-      if (!found) return
-      child.stdout.off('data', read)
-      const { port, staff } = JSON.parse(found[1]) as { port: number; staff: string }
-      resolve({ port, staff, exited, alive: () => child.exitCode === null, stop: () => void child.kill() })
-    }
-    child.stdout.on('data', read)
-    child.stdout.on('data', (chunk) => (output += chunk))
-    child.stderr.on('data', (chunk) => (output += chunk))
-    void exited.then(reject)
-  })
-}
+const standIn = (env: Record<string, string> = {}) =>
+  spawnStandIn<{ port: number; /** a session token of the staff */ staff: string }>(SERVER, { QUENVAR_TESTING: '1', QUENVAR_SMS_PER_CLIENT: '1000', ...env })
 
 /** a chat client: every frame pushed to it, the code it was closed with */
 async function client(stand: StandIn, identity: string) {

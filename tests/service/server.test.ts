@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { spawn, type ChildProcess } from 'node:child_process'
 import { connect } from 'node:net'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import { WebSocket } from 'ws'
+import { spawnStandIn, type StandInProcess } from './process'
 
 // The served stand-in, in a process of its own over a real socket: no request,
 // however malformed, and no failing handler ends the process; each gets its
@@ -18,29 +18,16 @@ const root = mkdtempSync(join(tmpdir(), 'quenvar-serve-'))
 writeFileSync(join(root, 'index.html'), '<!doctype html><title>Quenvar</title>')
 const server = await startServer({ port: 0, root, service: { log: (line) => console.log(line) } })
 server.service.app.get('/user/test/throws', () => { throw new Error('handler failed') })
-console.log('listening ' + new URL(server.url).port)
+console.log('listening ' + JSON.stringify({ port: Number(new URL(server.url).port) }))
 `
 
-let child: ChildProcess
+let stand: StandInProcess
 let port: number
-let output = ''
 
 beforeAll(async () => {
-  child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', SERVER], { stdio: ['ignore', 'pipe', 'pipe'] })
-  child.stdout?.on('data', (chunk) => (output += chunk))
-  child.stderr?.on('data', (chunk) => (output += chunk))
-  await new Promise<void>((resolve, reject) => {
-    const started = setInterval(() => {
-      const found = /listening (\d+)/.exec(output)
-      if (found) {
-        port = Number(found[1])
-        clearInterval(started)
-        resolve()
-      } else if (child.exitCode !== null) reject(new Error(output))
-    }, 50)
-  })
+  ;({ port, ...stand } = await spawnStandIn<{ port: number }>(SERVER))
 }, 20000)
-afterAll(() => void child?.kill())
+afterAll(() => stand?.stop())
 
 /** sends raw bytes and answers the status line of the reply ('' when the connection closes without one) */
 function raw(text: string | Buffer): Promise<string> {
@@ -82,12 +69,12 @@ test.each([
 ])('%s gets its answer and the process serves on', async (_, send, reply) => {
   expect(await send()).toBe(reply)
   await new Promise((resolve) => setTimeout(resolve, 100))
-  expect(child.exitCode, output).toBeNull()
+  expect(stand.alive(), stand.output()).toBe(true)
   expect(await get('/user/set/common/getSelfPrice')).toBe('HTTP/1.1 200 OK')
   expect(await get('/')).toBe('HTTP/1.1 200 OK')
 })
 
 test('a failing handler is logged', async () => {
   await get('/user/test/throws')
-  expect(output).toContain('error on /user/test/throws: Error: handler failed')
+  expect(stand.output()).toContain('error on /user/test/throws: Error: handler failed')
 })
