@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { demoToken, hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
+import { demoToken, hash, pageOnTop, phonePage, shot, type Stack, startStack, topPage } from './browser'
 import { formatTime } from '../../service/db'
 import { DEMO_USER, registrationDemoOrders } from '../../service/seed/orders'
 
@@ -10,6 +10,7 @@ import { DEMO_USER, registrationDemoOrders } from '../../service/seed/orders'
 // on the checkout.
 
 const BALANCE = 5000
+const DETAIL = '/pages-brand/brandregister/selfRegistrationOfTrademarks'
 
 let stack: Stack
 beforeAll(async () => {
@@ -99,14 +100,14 @@ test("an unpaid order's items changed from its detail: new fees, and the same am
   const orders = topPage(page)
   await orders.locator('.order-card__body', { hasText: '青禾书房' }).click()
   await expect.poll(() => hash(page)).toMatch(/^#\/pages-brand\/brandregister\/selfRegistrationOfTrademarks\?orderid=601$/)
-  const detail = topPage(page)
+  const detail = await pageOnTop(page, DETAIL)
   // the fixed-price form: 360 up to 10 items, 30 for each further one
   await expect.poll(() => detail.locator('.self-order__total').innerText()).toBe('¥780')
   expect(await detail.locator('.self-order__fee').allInnerTexts()).toEqual(['¥360', '¥420'])
 
   await detail.getByText('去修改 >').first().click()
   await expect.poll(() => hash(page)).toMatch(/^#\/pages-brand\/brandregister\/customadd\?addsmall=11/)
-  const items = topPage(page)
+  const items = await pageOnTop(page, '/pages-brand/brandregister/customadd')
   await expect.poll(() => heads(items)).toEqual(['41教育娱乐(5)', '16办公用品(12)'])
   // one item of class 16 less: 11 items
   await items.locator('.items__head', { hasText: '16办公用品' }).click()
@@ -115,9 +116,9 @@ test("an unpaid order's items changed from its detail: new fees, and the same am
   await shot(page, 'registration-item-choice')
   await items.getByText('确定', { exact: true }).click()
 
-  // the item choice gives way to a fresh detail of the order
+  // the item choice gives way to a fresh detail of the order, over the one it was opened from
   await expect.poll(() => hash(page), { timeout: 4000 }).toBe('#/pages-brand/brandregister/selfRegistrationOfTrademarks?orderid=601')
-  const changed = topPage(page)
+  const changed = await pageOnTop(page, DETAIL)
   await expect.poll(() => changed.locator('.self-order__total').innerText()).toBe('¥750')
   expect(await changed.locator('.self-order__fee').allInnerTexts()).toEqual(['¥360', '¥390'])
   expect(await changed.innerText()).toContain('2个类别, 共16个小项')
@@ -126,6 +127,7 @@ test("an unpaid order's items changed from its detail: new fees, and the same am
 
   await changed.getByText('立即支付', { exact: true }).click()
   await expect.poll(() => hash(page)).toBe('#/pages-brand/brandregister/payment?orderid=601')
-  await expect.poll(() => topPage(page).locator('.pay__due').textContent()).toBe('待支付:¥750')
+  const checkout = await pageOnTop(page, '/pages-brand/brandregister/payment')
+  await expect.poll(() => checkout.locator('.pay__due').textContent()).toBe('待支付:¥750')
   expect(stack.service.db.orders.find((o) => o.id === 601)).toMatchObject({ price: 750, realPrice: 750 })
 })

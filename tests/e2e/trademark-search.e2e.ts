@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { demoToken, phonePage, shot, startStack, topPage, type Stack } from './browser'
+import type { Locator, Page } from 'playwright-core'
+import { demoToken, pageOnTop, phonePage, shot, startStack, topPage, type Stack } from './browser'
 
 // The trademark search against the stand-in's generated register, signed in as
 // the demo account: from the home page's query form to the results, filters,
@@ -117,9 +117,9 @@ test('home query → results, filters, list layout, page 2, batch monitoring, a 
 
 type Box = { x: number; y: number; width: number; height: number }
 const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
-/** the boxes of every element of `selector` on the visible page, each with the boxes of `inner` within it */
-const boxes = (page: Page, selector: string, inner: string[]) =>
-  topPage(page).locator(selector).evaluateAll(
+/** the boxes of every element of `selector` on `scope`, each with the boxes of `inner` within it */
+const boxes = (scope: Locator, selector: string, inner: string[]) =>
+  scope.locator(selector).evaluateAll(
     (els, parts) => els.map((el) => parts.map((part) => {
       const r = el.querySelector(part)?.getBoundingClientRect()
       return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : undefined
@@ -132,7 +132,7 @@ test('nothing lies over what a picture draws or a card says: the monitoring cont
   const cards = () => topPage(page).locator('.brand-card')
   await expect.poll(() => cards().count()).toBeGreaterThan(10)
   await picturesIn(page, '.brand-card img')
-  for (const [picture, control] of await boxes(page, '.brand-card', ['img', '.brand-card__monitor'])) expect(overlap(picture!, control!)).toBe(false)
+  for (const [picture, control] of await boxes(topPage(page), '.brand-card', ['img', '.brand-card__monitor'])) expect(overlap(picture!, control!)).toBe(false)
 
   // the floating buttons, wherever the list stands, leave every tag of every card in view alone
   const back = topPage(page).locator('.search-brand__float--top img')
@@ -147,7 +147,8 @@ test('nothing lies over what a picture draws or a card says: the monitoring cont
 
   // the detail's other marks: the name under the picture, not over it
   await cards().first().locator('.brand-card__name').click()
-  await topPage(page).locator('.brand-detail__other').first().waitFor()
-  for (const [picture, name] of await boxes(page, '.brand-detail__other', ['img', 'span'])) expect(overlap(picture!, name!)).toBe(false)
+  const detail = await pageOnTop(page, '/pages-search/search/branddetail')
+  await detail.locator('.brand-detail__other').first().waitFor()
+  for (const [picture, name] of await boxes(detail, '.brand-detail__other', ['img', 'span'])) expect(overlap(picture!, name!)).toBe(false)
   await context.close()
 })
