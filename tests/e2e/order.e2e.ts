@@ -131,7 +131,7 @@ test('a company applicant is added and the order is placed at the service’s pr
   expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined()
   expect(await agreement.locator('.apply-agreement__body').evaluate((el) => el.innerHTML)).not.toMatch(/<script|onclick|onerror|javascript:/)
   // the page's content policy refused the handlers the sanitiser met: they are this text's, and nothing else was refused
-  expect(stack.refused.length).toBeGreaterThan(0)
+  await expect.poll(() => stack.refused.length).toBeGreaterThan(0)
   expect(stack.refused.every((r) => r.startsWith('Executing inline event handler'))).toBe(true)
   stack.refused.splice(0)
   await agreement.locator('.apply-agreement__title').scrollIntoViewIfNeeded()
