@@ -151,7 +151,7 @@ describe('connecting again', () => {
     await app.advance(60000)
     expect(app.device.sockets).toHaveLength(tries)
 
-    await app.store().setToken({ accessToken: app.signInDemo() } as Parameters<ReturnType<TestApp['store']>['setToken']>[0])
+    await app.store().setToken({ accessToken: app.signInDemo() })
     await app.back()
     expect(app.currentUrl()).toBe(`${CHAT}?userId=1`)
     expect(socket(app).url).toBe(`ws://localhost:3000/ws/${String(app.storage().token)}`)

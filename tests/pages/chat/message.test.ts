@@ -169,7 +169,7 @@ describe('sending', () => {
 
   test('a chat opened as a guest goes on sending as the guest its socket was opened for, after a sign-in meanwhile', async () => {
     const app = await chat({ signedIn: false, storage: { socketToken: Number(GUEST) }, talk: [] })
-    await app.store().setToken({ accessToken: app.signInDemo() } as Parameters<ReturnType<TestApp['store']>['setToken']>[0])
+    await app.store().setToken({ accessToken: app.signInDemo() })
     await app.settle()
     await say(app, '你好')
     expect(sentFrames(app)[0].from).toBe(Number(GUEST))
