@@ -56,6 +56,7 @@ test.each([
 ])('a page %s is closed unseen when its time to load is up', async (_, loadsAt) => {
   openWebView(AD)
   await nextTick()
+  const opened = frame()
   clock.advance(1499)
   await nextTick()
   expect(unseen(frame())).toBe(true)
@@ -64,6 +65,8 @@ test.each([
   expect(frame()).toBeNull()
   if (loadsAt !== undefined) {
     clock.advance(loadsAt - 1500)
+    // the frame closed unseen reports its page at last
+    opened?.dispatchEvent(new Event('load'))
     await nextTick()
     expect(frame()).toBeNull()
   }
