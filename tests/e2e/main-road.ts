@@ -7,9 +7,6 @@ import { pageOnTop } from './browser'
 // tab (signed in) to the payment result: the browser test checks it, the bench
 // times it.
 
-export const route = (page: Page) => page.evaluate(() => location.hash.slice(1).split('?')[0])
-
-
 export interface RoadStep {
   name: string
   page: Page
