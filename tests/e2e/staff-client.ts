@@ -1,5 +1,5 @@
-import WebSocket from 'ws'
 import { openSession } from '../../service/db'
+import { chatSocket } from '../chat-socket'
 import type { Stack } from './browser'
 
 // The staff account as a second signed-in client of the chat: a WebSocket on the app's port
@@ -14,42 +14,22 @@ export async function staffClient(stack: Stack, id = stack.service.ctx.settings.
   const account = stack.service.db.accounts.find((a) => a.id === id)
   if (!account) throw new Error(`no account ${id}`)
   const token = openSession(stack.service.db, account, `e2e-staff-${Math.random().toString(36).slice(2)}`)
-  const ws = new WebSocket(`${stack.url.replace(/^http/, 'ws')}/ws/${token}`)
-  const frames: PushedFrame[] = []
-  const waiting = new Set<() => void>()
-  ws.on('message', (data) => {
-    frames.push(JSON.parse(String(data)) as PushedFrame)
-    for (const check of [...waiting]) check()
-  })
-  await new Promise<void>((resolve, reject) => {
-    ws.once('open', () => resolve())
-    ws.once('error', reject)
-  })
+  const socket = await chatSocket(`${stack.url.replace(/^http/, 'ws')}/ws/${token}`)
+  const frames = socket.frames as PushedFrame[]
   return {
     frames,
     /** a message to `to` (an account id, or a guest's public handle) */
     say(to: number | string, context: string, messageType = 'MESSAGE') {
-      ws.send(JSON.stringify({ operation_type: 'MESSAGE', to, from: account.mobile, message_type: messageType, context, talk_id: '' }))
+      socket.send({ operation_type: 'MESSAGE', to, from: account.mobile, message_type: messageType, context, talk_id: '' })
     },
     /** the first pushed frame from now on whose message passes `test` */
-    next(test: (result: NonNullable<PushedFrame['result']>) => boolean = () => true, timeout = 5000): Promise<NonNullable<PushedFrame['result']>> {
-      const from = frames.length
-      return new Promise((resolve, reject) => {
-        const check = () => {
-          const hit = frames.slice(from).find((f) => f.messageResultType === 'MESSAGE' && f.result && test(f.result))
-          if (!hit?.result) return
-          waiting.delete(check)
-          clearTimeout(timer)
-          resolve(hit.result)
-        }
-        const timer = setTimeout(() => {
-          waiting.delete(check)
-          reject(new Error('no such frame reached the staff client'))
-        }, timeout)
-        waiting.add(check)
-        check()
-      })
+    async next(test: (result: NonNullable<PushedFrame['result']>) => boolean = () => true, timeout = 5000): Promise<NonNullable<PushedFrame['result']>> {
+      const message = (f: PushedFrame) => f.messageResultType === 'MESSAGE' && !!f.result && test(f.result)
+      const hit = (await socket.next((f) => message(f as PushedFrame), { since: frames.length, timeout }).catch(() => {
+        throw new Error('no such frame reached the staff client')
+      })) as PushedFrame
+      return hit.result!
     },
-    close: () => ws.close(1000),
+    close: socket.close,
   }
 }

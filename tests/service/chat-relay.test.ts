@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { WebSocket } from 'ws'
 import { spawnStandIn } from './process'
+import { chatSocket, type Frame } from '../chat-socket'
 
 // The chat relay as `npm start` serves it, in a process of its own, over real sockets:
 // no frame stops the process, a guest's chat token reaches no one else, a socket lasts
@@ -36,41 +37,14 @@ const standIn = (env: Record<string, string> = {}) =>
 
 /** a chat client: every frame pushed to it, the code it was closed with */
 async function client(stand: StandIn, identity: string) {
-  const ws = new WebSocket(`ws://127.0.0.1:${stand.port}/ws/${encodeURIComponent(identity)}`)
-  const frames: Array<Record<string, unknown>> = []
-  const waiting = new Set<() => void>()
-  const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)))
-  ws.on('message', (data) => {
-    frames.push(JSON.parse(String(data)) as Record<string, unknown>)
-    for (const check of [...waiting]) check()
-  })
-  await new Promise<void>((resolve, reject) => {
-    ws.once('open', () => resolve())
-    ws.once('error', reject)
-  })
-  const messages = () => frames.filter((f) => f.messageResultType === 'MESSAGE').map((f) => f.result as Record<string, unknown>)
+  const socket = await chatSocket(`ws://127.0.0.1:${stand.port}/ws/${encodeURIComponent(identity)}`)
+  const messages = () => socket.frames.filter((f) => f.messageResultType === 'MESSAGE').map((f) => f.result as Record<string, unknown>)
   return {
-    ws,
-    frames,
-    closed,
+    ...socket,
     messages,
     texts: () => messages().map((m) => m.text),
-    send: (frame: Record<string, unknown> | string) => ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame)),
     /** the first frame that passes `test`, waiting for it unless the process ends */
-    next(test: (frame: Record<string, unknown>) => boolean): Promise<Record<string, unknown>> {
-      const found = new Promise<Record<string, unknown>>((resolve) => {
-        const check = () => {
-          const hit = frames.find(test)
-          if (!hit) return
-          waiting.delete(check)
-          resolve(hit)
-        }
-        waiting.add(check)
-        check()
-      })
-      return Promise.race([found, stand.exited.then((why) => Promise.reject(new Error(why)))])
-    },
-    close: () => ws.close(1000),
+    next: (test: (frame: Frame) => boolean) => Promise.race([socket.next(test), stand.exited.then((why) => Promise.reject(new Error(why)))]),
   }
 }
 
