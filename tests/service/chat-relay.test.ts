@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { WebSocket } from 'ws'
+import { sendTo, type SendOptions } from './http'
 import { spawnStandIn } from './process'
 import { chatSocket, type Frame } from '../chat-socket'
 
@@ -56,13 +57,7 @@ let guests = 0
 /** a guest chat token of its own for each use */
 const newGuest = () => String(1_766_714_400_000 + ++guests)
 
-async function http(stand: StandIn, path: string, init: { token?: string; imToken?: string; form?: Record<string, string> } = {}) {
-  const headers: Record<string, string> = { token: init.token ?? '' }
-  if (init.imToken) headers.imToken = init.imToken
-  if (init.form) headers['content-type'] = 'application/x-www-form-urlencoded'
-  const res = await fetch(`http://127.0.0.1:${stand.port}${path}`, { method: init.form ? 'POST' : 'GET', headers, body: init.form && new URLSearchParams(init.form) })
-  return (await res.json()) as { success?: boolean; code?: number; result?: unknown; message?: string }
-}
+const http = (stand: StandIn, path: string, options?: SendOptions) => sendTo(stand.port, path, options)
 
 async function smsCode(stand: StandIn, mobile: string, enums: string): Promise<string> {
   await http(stand, `/user/sms/common/send?mobile=${mobile}&enums=${enums}`)

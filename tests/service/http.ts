@@ -18,6 +18,8 @@ export interface SendOptions {
   /** a body sent as it is, with its content type */
   raw?: { type: string; text: string }
   token?: string
+  /** a guest's chat token */
+  imToken?: string
   /** the loopback address the request comes from (127.0.0.1 unless told) */
   from?: string
 }
@@ -35,26 +37,30 @@ export async function serve(options: ServiceOptions = {}): Promise<Served> {
   const server = createServer((req, res) => void listener(req, res))
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const { port } = server.address() as AddressInfo
-  const send = (path: string, o: SendOptions = {}) =>
-    new Promise<Reply>((resolve, reject) => {
-      const body = o.form ? new URLSearchParams(o.form).toString() : o.raw?.text
-      const headers: Record<string, string> = o.token ? { token: o.token } : {}
-      const type = o.raw?.type ?? 'application/x-www-form-urlencoded'
-      if (body !== undefined) Object.assign(headers, { 'content-type': type, 'content-length': String(Buffer.byteLength(body)) })
-      const req = request({ host: '127.0.0.1', port, path, method: body === undefined ? 'GET' : 'POST', headers, localAddress: o.from ?? '127.0.0.1', agent: false }, (res) => {
-        let text = ''
-        res.setEncoding('utf8')
-        res.on('data', (chunk: string) => (text += chunk))
-        res.on('end', () => {
-          try {
-            resolve({ status: res.statusCode ?? 0, ...(JSON.parse(text) as object) })
-          } catch {
-            resolve({ status: res.statusCode ?? 0, message: text })
-          }
-        })
+  return { service, send: (path, o) => sendTo(port, path, o), close: () => new Promise((resolve) => server.close(() => resolve())) }
+}
+
+/** one call to the stand-in listening on `port` of the loopback, its envelope (or its text as `message`) */
+export function sendTo(port: number, path: string, o: SendOptions = {}): Promise<Reply> {
+  return new Promise<Reply>((resolve, reject) => {
+    const body = o.form ? new URLSearchParams(o.form).toString() : o.raw?.text
+    const headers: Record<string, string> = o.token ? { token: o.token } : {}
+    if (o.imToken) headers.imToken = o.imToken
+    const type = o.raw?.type ?? 'application/x-www-form-urlencoded'
+    if (body !== undefined) Object.assign(headers, { 'content-type': type, 'content-length': String(Buffer.byteLength(body)) })
+    const req = request({ host: '127.0.0.1', port, path, method: body === undefined ? 'GET' : 'POST', headers, localAddress: o.from ?? '127.0.0.1', agent: false }, (res) => {
+      let text = ''
+      res.setEncoding('utf8')
+      res.on('data', (chunk: string) => (text += chunk))
+      res.on('end', () => {
+        try {
+          resolve({ status: res.statusCode ?? 0, ...(JSON.parse(text) as object) })
+        } catch {
+          resolve({ status: res.statusCode ?? 0, message: text })
+        }
       })
-      req.on('error', reject)
-      req.end(body)
     })
-  return { service, send, close: () => new Promise((resolve) => server.close(() => resolve())) }
+    req.on('error', reject)
+    req.end(body)
+  })
 }
