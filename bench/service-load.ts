@@ -156,21 +156,27 @@ async function signInDemo(port: number): Promise<string> {
   return answer.json<{ result: { accessToken: string } }>().result.accessToken
 }
 
-/** `total` requests of the mix over 16 connections */
-async function sendMix(port: number, mix: ReturnType<typeof requestMix>, total: number): Promise<void> {
-  let sent = 0
-  const connections = 16
+/** `total` jobs over `connections` kept-alive connections: each connection takes the next job once its last is done */
+async function overConnections(connections: number, total: number, job: (i: number, agent: Agent) => Promise<unknown>): Promise<void> {
   const agent = new Agent({ keepAlive: true, maxSockets: connections })
-  await Promise.all(
-    Array.from({ length: connections }, async () => {
-      while (sent < total) {
-        const i = sent++
-        const [method, path, headers, body] = mix[i % mix.length](i)
-        await send(agent, port, method, path, headers, body)
-      }
-    }),
-  )
-  agent.destroy()
+  let next = 0
+  try {
+    await Promise.all(
+      Array.from({ length: connections }, async () => {
+        while (next < total) await job(next++, agent)
+      }),
+    )
+  } finally {
+    agent.destroy()
+  }
+}
+
+/** `total` requests of the mix over 16 connections */
+function sendMix(port: number, mix: ReturnType<typeof requestMix>, total: number): Promise<void> {
+  return overConnections(16, total, (i, agent) => {
+    const [method, path, headers, body] = mix[i % mix.length](i)
+    return send(agent, port, method, path, headers, body)
+  })
 }
 
 /**
@@ -323,35 +329,19 @@ async function memoryFloods(): Promise<string[]> {
   })
   await flood('1,500 long trademark queries, each its own, in a register of 50,000 marks', async (stand) => {
     const words = '星河云溪明远智联优选初心咖啡嘉禾家和佳禾拾光青屿南枝鹿野木槿朗月澄心半山知味元气清禾柒月暖阳北辰初晴远山悠然墨白晴川锦程同福嘉木橙光瑞丰泰和永盛鼎新恒源金穗银杏百川千禧万象'
-    const agent = new Agent({ keepAlive: true, maxSockets: 8 })
-    let sent = 0
-    await Promise.all(
-      Array.from({ length: 8 }, async () => {
-        while (sent < 1500) {
-          const i = sent++
-          const keyword = encodeURIComponent(`${words.repeat(3)}${i}`)
-          await hit(stand.port, { path: `/user/brand/common/search/getList?type=1&pageNum=1&pageSize=10&keyword=${keyword}`, agent })
-        }
-      }),
-    )
-    agent.destroy()
+    await overConnections(8, 1500, (i, agent) => {
+      const keyword = encodeURIComponent(`${words.repeat(3)}${i}`)
+      return hit(stand.port, { path: `/user/brand/common/search/getList?type=1&pageNum=1&pageSize=10&keyword=${keyword}`, agent })
+    })
     return '1,500 answered'
   }, 50_000)
   await flood('5,000 leads from one signed-out client', async (stand) => {
     let filed = 0
     const started = Date.now()
-    const agent = new Agent({ keepAlive: true, maxSockets: 8 })
-    let sent = 0
-    await Promise.all(
-      Array.from({ length: 8 }, async () => {
-        while (sent < 5000) {
-          sent++
-          const body = encode({ name: '星河', mobile: 'not a phone', type: '商标咨询报价', category: '咨询报价' })
-          if ((await hit(stand.port, { path: '/user/query/common/add', headers: form, body, agent })).json().code === 200) filed++
-        }
-      }),
-    )
-    agent.destroy()
+    const body = encode({ name: '星河', mobile: 'not a phone', type: '商标咨询报价', category: '咨询报价' })
+    await overConnections(8, 5000, async (_, agent) => {
+      if ((await hit(stand.port, { path: '/user/query/common/add', headers: form, body, agent })).json().code === 200) filed++
+    })
     return `${filed.toLocaleString('en')} filed in ${((Date.now() - started) / 1000).toFixed(1)} s`
   })
   await flood('400 listings from one account', async (stand, token) => {
