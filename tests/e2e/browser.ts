@@ -56,8 +56,14 @@ export async function startStack(options: { seed?: Record<string, unknown>; sett
   }
 }
 
-/** a phone-sized page; `storage` is written into local storage before the app starts */
-export async function phonePage(stack: Stack, options: { path?: string; storage?: Record<string, unknown> } = {}): Promise<{ page: Page; context: BrowserContext }> {
+/**
+ * a phone-sized page; `storage` is written into local storage before the app starts, and
+ * `prepare` readies the context (its routes, its scripts) before the page is opened
+ */
+export async function phonePage(
+  stack: Stack,
+  options: { path?: string; storage?: Record<string, unknown>; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
+): Promise<{ page: Page; context: BrowserContext }> {
   const context = await stack.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   if (options.storage) {
     await context.addInitScript((entries: Array<[string, string]>) => {
@@ -68,6 +74,7 @@ export async function phonePage(stack: Stack, options: { path?: string; storage?
       sessionStorage.setItem('__seeded', '1')
     }, Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
   }
+  await options.prepare?.(context)
   context.on('console', (message) => {
     if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) stack.refused.push(`${message.text()} (${message.location().url})`)
   })

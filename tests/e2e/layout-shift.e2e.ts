@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import { pageOnTop, type Stack, startStack } from './browser'
+import { pageOnTop, phonePage, type Stack, startStack } from './browser'
 
 // What is still loading keeps its room: with the answers slow, nothing on the
 // first screen jumps when they come (the layout shift a phone's user sees).
@@ -21,18 +21,15 @@ test.each([
   ['the home tab', '/pages/home/home', ['/user/set/common/getNavList', '/user/brand/common/getList'], '.home-listing'],
 ])('%s does not jump when its slow answers come', async (_, route, slow, last) => {
   for (const path of slow) stack.service.faults.set(path, { kind: 'delay', ms: 1200 })
-  const context = await stack.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  await context.addInitScript({ content: SHIFTS })
-  const page = await context.newPage()
   try {
-    await page.goto(`${stack.url}/#${route}`)
+    const { page, context } = await phonePage(stack, { path: route, prepare: (context) => context.addInitScript({ content: SHIFTS }) })
     const top = await pageOnTop(page, route)
     await top.locator(last).first().waitFor({ timeout: 15000 })
     // a frame for the last answer to be laid out
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.1)
+    await context.close()
   } finally {
     for (const path of slow) stack.service.faults.delete(path)
-    await context.close()
   }
 })

@@ -46,20 +46,21 @@ test('the title bar of a plain page is the app blue with white text and a back a
 })
 
 test('an advertisement whose picture does not come in time is skipped, never shown as an empty cover', async () => {
-  const context = await stack.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-  // the picture never arrives
-  await context.route(/\/assets\/ad-[\w-]+\.webp$/, () => undefined)
-  await context.addInitScript(() => {
-    if (window.top !== window) return
-    const seen: string[] = []
-    Object.assign(window, { __adSeen: seen })
-    new MutationObserver(() => {
-      const frame = document.querySelector('iframe[data-webview="advertise"]')
-      if (frame) seen.push(getComputedStyle(frame).visibility)
-    }).observe(document, { subtree: true, childList: true, attributes: true })
+  const { page, context } = await phonePage(stack, {
+    prepare: async (context) => {
+      // the picture never arrives
+      await context.route(/\/assets\/ad-[\w-]+\.webp$/, () => undefined)
+      await context.addInitScript(() => {
+        if (window.top !== window) return
+        const seen: string[] = []
+        Object.assign(window, { __adSeen: seen })
+        new MutationObserver(() => {
+          const frame = document.querySelector('iframe[data-webview="advertise"]')
+          if (frame) seen.push(getComputedStyle(frame).visibility)
+        }).observe(document, { subtree: true, childList: true, attributes: true })
+      })
+    },
   })
-  const page = await context.newPage()
-  await page.goto(stack.url + '/')
   await page.waitForSelector('iframe[data-webview="advertise"]', { state: 'attached' })
   await page.waitForFunction(() => !document.querySelector('iframe[data-webview="advertise"]'), undefined, { timeout: 5000 })
   const seen = await page.evaluate(() => (window as unknown as { __adSeen: string[] }).__adSeen)
