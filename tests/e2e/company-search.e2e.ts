@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { demoToken, shot, startStack, topPage, type Stack } from './browser'
+import { demoToken, phonePage, shot, startStack, topPage, type Stack } from './browser'
 
 // The company search against the stand-in's generated register, then the
 // manual query, signed in as the demo account.
@@ -22,14 +22,12 @@ const picturesArrived = (page: Page) =>
     return [...pages[pages.length - 1].querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0)
   })
 
-async function phone(path = ''): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await stack.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url })
-  const token = demoToken(stack.service)
-  await context.addInitScript((value) => localStorage.setItem('token', JSON.stringify(value)), token)
-  const page = await context.newPage()
-  page.on('pageerror', (error) => console.error('[page error]', error.message))
-  await page.goto(stack.url + (path ? `/#${path}` : '/'))
+async function phone(path?: string): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await phonePage(stack, {
+    path,
+    storage: { token: demoToken(stack.service) },
+    prepare: (context) => context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url }),
+  })
   await page.waitForFunction(() => !document.querySelector('iframe[data-webview="advertise"]'), undefined, { timeout: 6000 })
   return { page, context }
 }
