@@ -40,7 +40,8 @@ export function securityHeaders(env: Env = {}): SecurityHeaders {
     ['font-src', "'self' data:"],
     ['connect-src', list(base, socketOrigin(base), originOf(env.VITE_WS_URL), originOf(env.VITE_SIMULATED_PAY_URL), originOf(env.VITE_SIMULATED_WECHAT_URL))],
     // the advertisement, the document viewer (a blob: copy of the file), the download page and the filing register
-    ['frame-src', `${list(originOf(env.VITE_DOWNLOAD_URL), originOf(env.VITE_FILING_REGISTER_URL || 'https://beian.miit.gov.cn/'))} blob:`],
+    // an unset download address is the service's own page (the app's default)
+    ['frame-src', `${list(env.VITE_DOWNLOAD_URL ? originOf(env.VITE_DOWNLOAD_URL) : base, originOf(env.VITE_FILING_REGISTER_URL || 'https://beian.miit.gov.cn/'))} blob:`],
     ['media-src', "'self' blob:"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
