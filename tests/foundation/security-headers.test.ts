@@ -40,3 +40,10 @@ test.each<[string, string, (config: Config) => string]>([
   const config = await configWith(env)
   expect(allows(securityHeaders(env)['content-security-policy'], directive, address(config))).toBe(true)
 })
+
+test.each([
+  [{}, 'https://thirdwx.qlogo.cn/mmopen/vi_32/abc/132'],
+  [{ VITE_AVATAR_URL: 'https://avatars.example.cn' }, 'https://avatars.example.cn/u/1.png'],
+])('the user\'s own avatar from the sign-in party is allowed (%j)', (env, avatar) => {
+  expect(allows(securityHeaders(env)['content-security-policy'], 'img-src', avatar)).toBe(true)
+})
