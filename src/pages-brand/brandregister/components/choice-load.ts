@@ -1,3 +1,4 @@
+import { ref, type Ref } from 'vue'
 import type { ServiceResponse } from '@/common/request'
 import { isLoginExpired, NETWORK_FAILED, refusalText } from '@/common/request'
 import { toast } from '@/platform/feedback'
@@ -18,4 +19,17 @@ export async function loadChoices<T>(call: () => Promise<ServiceResponse<T[]>>):
   } catch (reason) {
     return { failure: isLoginExpired(reason) ? '' : NETWORK_FAILED }
   }
+}
+
+/** A choice page's tiles: loaded by `load` (again on "重新加载"), each made by `tile`, or why they did not come. */
+export function useChoices<T, Tile>(call: () => Promise<ServiceResponse<T[]>>, tile: (entry: T) => Tile) {
+  const tiles = ref([]) as Ref<Tile[]>
+  const failed = ref('')
+  async function load(): Promise<void> {
+    failed.value = ''
+    const loaded = await loadChoices(call)
+    if ('failure' in loaded) failed.value = loaded.failure
+    else tiles.value = loaded.list.map(tile)
+  }
+  return { tiles, failed, load }
 }
