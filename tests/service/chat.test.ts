@@ -200,3 +200,26 @@ describe('the chat paths', () => {
     expect(await call(service, '/im/message/unreadMessage', { token: staff })).toMatchObject({ result: 99 * 2 })
   })
 })
+
+describe('no chat path reads all the accounts', () => {
+  test('the relay, the talk list, a talk by user id and the history find each account by its id', async () => {
+    const { service, chat, staff } = start([])
+    const scan = () => {
+      throw new Error('a chat path read every account')
+    }
+    for (const name of ['filter', 'find', 'findIndex', 'some', 'every', 'forEach', 'map', 'reduce', 'includes', 'indexOf', Symbol.iterator]) Object.defineProperty(service.db.accounts, name, { value: scan })
+
+    const staffClient = client(service, staff)
+    const guest = client(service, GUEST)
+    guest.send(frame(Number(GUEST), { context: '在吗' }))
+    const pushed = staffClient.got[0]?.result as { fromUser: string; talkId: number } | undefined
+    expect(pushed).toMatchObject({ toUser: '4008006688' })
+    staffClient.send(frame('4008006688', { to: pushed?.fromUser, context: '您好' }))
+    expect(guest.messages()).toEqual(['您好'])
+
+    expect(await call(service, '/im/talk/list', { token: staff })).toMatchObject({ success: true, result: [{ id: pushed?.talkId, lastTalkMessage: '您好' }] })
+    expect(await call(service, `/im/talk/common/by/user/${SHOP_ID}`, { token: '', imToken: GUEST })).toMatchObject({ success: true, result: { userId: SHOP_ID } })
+    expect(await call(service, `/im/message/common/getList?talkId=${pushed?.talkId}&pageSize=10&pageNumber=1`, { token: staff })).toMatchObject({ success: true, result: [{ text: '在吗' }, { text: '您好' }] })
+    expect(chat.messages).toHaveLength(2)
+  })
+})
