@@ -209,7 +209,7 @@ export interface Db {
   nextId(kind: string, inUse?: number): number
   /** the clock sessions are timed by, and the idle time after which one lapses */
   sessionPolicy: { now(): number; idleMs: number; lastSweep: number }
-  /** told of each session that `endSessions` ends (the chat closes the sockets opened with it) */
+  /** told of each session that ends, by `endSessions` or by lapsing (the chat closes the sockets opened with it) */
   sessionEnded?: (token: string) => void
 }
 
@@ -268,7 +268,11 @@ export function openSession(db: Db, account: Pick<Account, 'id'>, token = newTok
   // lapsed sessions are dropped now and then, so tokens nobody presents again do not pile up
   if (now - policy.lastSweep >= Math.min(policy.idleMs, 3600000)) {
     policy.lastSweep = now
-    for (const [old, session] of db.sessions) if (lapsed(db, session, now)) db.sessions.delete(old)
+    for (const [old, session] of db.sessions)
+      if (lapsed(db, session, now)) {
+        db.sessions.delete(old)
+        db.sessionEnded?.(old)
+      }
   }
   db.sessions.set(token, { accountId: account.id, lastUsed: now })
   return token
@@ -290,6 +294,7 @@ export function sessionAccountId(db: Db, token: string): number | undefined {
   const now = db.sessionPolicy.now()
   if (lapsed(db, session, now)) {
     db.sessions.delete(token)
+    db.sessionEnded?.(token)
     return undefined
   }
   session.lastUsed = now

@@ -3,6 +3,7 @@ import { createService, type Service } from '../../service/app'
 import { chatOf, CLOSE_UNAUTHORIZED, type SeedTalk } from '../../service/chat'
 import { openSession } from '../../service/db'
 import { SHOP_ID } from '../../service/seed/chat'
+import { startService } from './helpers'
 
 // The chat of the stand-in: who a connection is, what the relay carries to whom, and the
 // chat paths over HTTP (talks, history pages, unread counts).
@@ -221,5 +222,19 @@ describe('no chat path reads all the accounts', () => {
     expect(await call(service, `/im/talk/common/by/user/${SHOP_ID}`, { token: '', imToken: GUEST })).toMatchObject({ success: true, result: { userId: SHOP_ID } })
     expect(await call(service, `/im/message/common/getList?talkId=${pushed?.talkId}&pageSize=10&pageNumber=1`, { token: staff })).toMatchObject({ success: true, result: [{ text: '在吗' }, { text: '您好' }] })
     expect(chat.messages).toHaveLength(2)
+  })
+})
+
+describe('a socket lasts no longer than its session, a lapsed one too', () => {
+  test.each([
+    { seen: 'its token is presented again', act: (service: Service, token: string) => call(service, '/im/talk/list', { token }) },
+    { seen: 'lapsed sessions are swept at a sign-in', act: (service: Service) => openSession(service.db, { id: STAFF }) },
+  ])('a socket whose session has lapsed is closed (4401) once $seen', async ({ act }) => {
+    const { service, advance } = startService({ settings: { sessionIdleMs: 60_000 }, seed: { chatTalks: [] } })
+    const token = openSession(service.db, { id: DEMO })
+    const socket = client(service, token)
+    advance(60_000)
+    await act(service, token)
+    expect(socket.closed).toEqual([CLOSE_UNAUTHORIZED])
   })
 })
