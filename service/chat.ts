@@ -55,6 +55,11 @@ const SENT_TYPES = new Set<ChatMessageType>(['MESSAGE', 'PICTURE', 'PHONE', 'GOO
 
 export const partyKey = (party: ChatParty): string => (party.kind === 'account' ? `a${party.account.id}` : `g${party.token}`)
 
+/** the account of a user id as a frame or an address writes it (decimal digits, no sign), looked up by id */
+export function accountById(ctx: ServiceContext, id: string): Account | undefined {
+  return /^[1-9]\d*$/.test(id) ? ctx.db.accounts.byId(Number(id)) : undefined
+}
+
 /** the party a chat identity names: a session's token, or a guest chat token */
 export function partyForIdentity(ctx: ServiceContext, identity: string): ChatParty | undefined {
   const account = accountForToken(ctx, identity)
@@ -178,8 +183,7 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
 
   const partyOf = (key: string): ChatParty | undefined => {
     if (key.startsWith('g')) return guests.get(key)?.party
-    const id = Number(key.slice(1))
-    const account = ctx.db.accounts.find((a) => a.id === id)
+    const account = accountById(ctx, key.slice(1))
     return account ? { kind: 'account', account } : undefined
   }
   const remember = (party: ChatParty) => {
@@ -194,7 +198,7 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
   }
   const seededParty = (ref: number | string): ChatParty | undefined => {
     if (typeof ref === 'number') {
-      const account = ctx.db.accounts.find((a) => a.id === ref)
+      const account = ctx.db.accounts.byId(ref)
       return account && { kind: 'account', account }
     }
     return GUEST_TOKEN.test(ref) ? remember({ kind: 'guest', token: ref }) : undefined
@@ -271,7 +275,7 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
   function addressee(to: string): ChatParty | undefined {
     const text = to.trim()
     if (!text) return undefined
-    const account = ctx.db.accounts.find((a) => String(a.id) === text)
+    const account = accountById(ctx, text)
     if (account) return { kind: 'account', account }
     return guestByHandle(text)
   }
