@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { Account } from './db'
 import { formatTime, sessionAccountId } from './db'
 import { accountForToken, overLength, type ServiceContext } from './context'
+import { minutesLeft, rateLimit } from './limits'
 
 // The chat of the stand-in: talks between two parties, their messages, and the
 // relay that carries messages between connected clients. Nothing here knows a
@@ -80,6 +81,8 @@ export interface ChatRecords {
 
 /** A connected client as the relay sees it: what it can be sent, and how it is closed. */
 export interface RelayPeer {
+  /** the client's address, which new talks are counted by */
+  client?: string
   send(text: string): void
   close(code: number, reason: string): void
 }
@@ -99,6 +102,8 @@ export interface Chat extends ChatRecords {
   nameFor(key: string, viewer: string): string
   /** the talk of two parties, made when missing */
   talkBetween(a: ChatParty, b: ChatParty): Talk
+  /** the talk of the two, opened when there is none and the client may open one more; else why not */
+  openTalk(a: ChatParty, b: ChatParty, client: string): Talk | { refused: string }
   talkById(id: number): Talk | undefined
   /** the talks the party of `key` takes part in */
   talksOf(key: string): Talk[]
@@ -233,6 +238,15 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
     return talk
   }
 
+  const newTalks = rateLimit(ctx.now, { count: ctx.settings.chatNewTalksPerClient, windowMs: ctx.settings.chatNewTalkWindowMs })
+
+  function openTalk(a: ChatParty, b: ChatParty, client: string): Talk | { refused: string } {
+    const found = talkPairs.get(pairKey(partyKey(a), partyKey(b)))
+    if (found) return found
+    const wait = newTalks.take(client)
+    return wait ? { refused: `新会话过多，请${minutesLeft(wait)}分钟后再试` } : talkBetween(a, b)
+  }
+
   function store(talk: Talk, message: StoredMessage) {
     messages.push(message)
     messageIds.set(message.id, message)
@@ -317,7 +331,12 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
     if (!talk) {
       const party = addressee(to)
       if (!party || partyKey(party) === own) return
-      talk = talkBetween(sender, party)
+      const opened = openTalk(sender, party, peer.client ?? 'in-process')
+      if ('refused' in opened) {
+        peer.send(JSON.stringify({ messageResultType: 'REFUSED', result: null, message: opened.refused }))
+        return
+      }
+      talk = opened
     }
     const other = talk.members[0] === own ? talk.members[1] : talk.members[0]
     const message: StoredMessage = { id: nextMessage++, talkId: talk.id, from: own, to: other, messageType: type, text, createTime: ctx.now(), read: false }
@@ -348,6 +367,7 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
     guestByHandle,
     nameFor,
     talkBetween,
+    openTalk,
     talkById,
     talksOf: (key) => memberTalks.get(key) ?? [],
     messagesOf: (talk) => talkMessages.get(talk.id) ?? [],

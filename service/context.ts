@@ -71,6 +71,9 @@ export interface ServiceSettings {
   chatSocketsPerClient: number
   /** the longest chat message text stored, in characters */
   chatTextMax: number
+  /** new talks one client address may open within the window (guest tokens cost nothing, so the address counts) */
+  chatNewTalksPerClient: number
+  chatNewTalkWindowMs: number
 }
 
 export interface ServiceContext {

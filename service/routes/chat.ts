@@ -5,6 +5,7 @@ import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, fields, LOGIN_EXPIRED, ok, type ServiceContext } from '../context'
 import { formatTime } from '../db'
+import { clientAddress } from '../limits'
 import { pictureAddress } from './products'
 import { accountById, chatOf, createChat, keepChat, messageRecord, partyForIdentity, partyKey, type Chat, type ChatParty, type SeedTalk, type Talk } from '../chat'
 import { chatAvatarFiles, chatTalks, SHOP_ID, shopAccount } from '../seed/chat'
@@ -109,7 +110,9 @@ const register: Area = (app, ctx, seed) => {
     const partner: ChatParty | undefined = account ? { kind: 'account', account } : chat.guestByHandle(id)
     if (!partner) return fail(c, '用户不存在', 404)
     if (partyKey(partner) === partyKey(caller)) return fail(c, '不能和自己聊天', 400)
-    return ok(c, talkRecord(c, chat, chat.talkBetween(caller, partner), partyKey(caller)))
+    const talk = chat.openTalk(caller, partner, clientAddress(c))
+    if ('refused' in talk) return fail(c, talk.refused, 429)
+    return ok(c, talkRecord(c, chat, talk, partyKey(caller)))
   })
 
   app.get('/im/message/common/getList', (c) => {

@@ -145,6 +145,22 @@ describe('the chat paths', () => {
     expect(await call(s2, `/im/talk/common/by/user/${DEMO}`, { token: demo })).toMatchObject({ success: false })
   })
 
+  test('one client opens only so many new talks, however many guest tokens it makes; an existing talk is always found', async () => {
+    const service = createService({ seed: { chatTalks: [] }, settings: { chatNewTalksPerClient: 2 }, log: () => undefined })
+    const chat = chatOf(service.ctx)
+    const lookUp = (token: string) => call(service, `/im/talk/common/by/user/${SHOP_ID}`, { token: '', imToken: token })
+    expect(await lookUp('1766714400001')).toMatchObject({ success: true })
+    expect(await lookUp('1766714400002')).toMatchObject({ success: true })
+    expect(await lookUp('1766714400003')).toMatchObject({ success: false, code: 429, message: expect.stringMatching(/^新会话过多，请\d+分钟后再试$/) })
+    expect(await lookUp('1766714400001')).toMatchObject({ success: true })
+    // a frame that would open a talk says so, and opens none
+    const refused = client(service, '1766714400004')
+    refused.send(frame(1766714400004))
+    expect(refused.got).toEqual([{ messageResultType: 'REFUSED', result: null, message: expect.stringMatching(/^新会话过多/) }])
+    expect(chat.talks).toHaveLength(2)
+    expect(chat.messages).toHaveLength(0)
+  })
+
   test('history pages: the newest ten first, each page oldest first; participants only; a loaded page is read', async () => {
     const { service, demo, staff, tokenOf } = start([talk([STAFF, DEMO], 23, 0)])
     const page = async (n: number, token = demo) => call(service, `/im/message/common/getList?talkId=1&pageSize=10&pageNumber=${n}`, { token })
