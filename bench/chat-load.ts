@@ -64,6 +64,7 @@ async function chatStandIn(mode: 'load' | 'list') {
     // one machine plays every client: its one address may hold all the sockets and open all the talks
     QUENVAR_CHAT_SOCKETS_PER_CLIENT: String(4 * PAIRS),
     QUENVAR_CHAT_NEW_TALKS_PER_CLIENT: String(4 * PAIRS + LIST_TALKS),
+    QUENVAR_CHAT_MESSAGES_PER_CLIENT: String(200 * PAIRS),
   })
   return { ...stand.started, memory: stand.memory, stop: stand.stop }
 }

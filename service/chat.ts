@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { Account } from './db'
 import { formatTime, sessionAccountId } from './db'
 import { accountForToken, overLength, type ServiceContext } from './context'
-import { minutesLeft, rateLimit } from './limits'
+import { allowance, allowances, minutesLeft, rateLimit } from './limits'
 
 // The chat of the stand-in: talks between two parties, their messages, and the
 // relay that carries messages between connected clients. Nothing here knows a
@@ -238,6 +238,8 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
     return talk
   }
 
+  // what one address sends over all its sockets: a socket's own allowance, times the sockets it may open, would be no limit
+  const clientMessages = allowances(ctx.now, { size: ctx.settings.chatMessagesPerClient, perSecond: ctx.settings.chatMessagesPerClient / 60 })
   const newTalks = rateLimit(ctx.now, { count: ctx.settings.chatNewTalksPerClient, windowMs: ctx.settings.chatNewTalkWindowMs })
 
   function openTalk(a: ChatParty, b: ChatParty, client: string): Talk | { refused: string } {
@@ -408,23 +410,14 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
       }
       if (session) sessionLinks.set(session, (sessionLinks.get(session) ?? new Set()).add(close))
       // messages a connection may send: a burst, then a steady rate
-      let allowance = ctx.settings.chatBurst
-      let counted = ctx.now()
-      const mayNotSend = () => {
-        const now = ctx.now()
-        allowance = Math.min(ctx.settings.chatBurst, allowance + ((now - counted) / 1000) * ctx.settings.chatPerSecond)
-        counted = now
-        if (allowance < 1) return true
-        allowance--
-        return false
-      }
+      const messages = allowance(ctx.now, { size: ctx.settings.chatBurst, perSecond: ctx.settings.chatPerSecond })
       return {
         receive(text) {
           if (!open) return
           if (session && sessionAccountId(ctx.db, session) === undefined) return close()
           const frame = parseFrame(text)
           if (frame?.operation_type === 'MESSAGE') {
-            if (mayNotSend()) return close(CLOSE_TOO_FAST, 'too many messages')
+            if (!messages.take() || !clientMessages.take(peer.client ?? 'in-process')) return close(CLOSE_TOO_FAST, 'too many messages')
             onMessage(party, peer, frame)
           } else if (frame?.operation_type === 'READ') onRead(party, frame)
         },
