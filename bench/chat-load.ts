@@ -61,8 +61,10 @@ async function chatStandIn(mode: 'load' | 'list') {
   const stand = await startStandIn<Started>(SERVER, {
     ...process.env,
     BENCH_CHAT: JSON.stringify([mode, PAIRS, LIST_TALKS, LIST_MESSAGES]),
-    // one machine plays every client: its one address may hold all the sockets
+    // one machine plays every client: its one address may hold all the sockets and open all the talks
     QUENVAR_CHAT_SOCKETS_PER_CLIENT: String(4 * PAIRS),
+    QUENVAR_CHAT_NEW_TALKS_PER_CLIENT: String(4 * PAIRS + LIST_TALKS),
+    QUENVAR_CHAT_MESSAGES_PER_CLIENT: String(200 * PAIRS),
   })
   return { ...stand.started, memory: stand.memory, stop: stand.stop }
 }

@@ -14,6 +14,9 @@ export interface SecurityHeaders {
 
 type Env = Record<string, string | undefined>
 
+/** where WeChat serves its users' profile pictures */
+const WECHAT_AVATARS = 'https://thirdwx.qlogo.cn'
+
 /** the origin of an address, or nothing for a relative or malformed one */
 function originOf(address: string | undefined): string | undefined {
   if (!address) return undefined
@@ -36,11 +39,13 @@ export function securityHeaders(env: Env = {}): SecurityHeaders {
     // Vue and Vant set styles on elements, and a few pages keep static style attributes
     ['style-src', "'self' 'unsafe-inline'"],
     // drawn pictures (the mark's text picture, a QR code) are data: and blob: addresses
-    ['img-src', `${list(base, originOf(env.VITE_PICTURE_URL), originOf(env.VITE_SHARE_IMAGE))} data: blob:`],
+    // the user's own avatar may be the sign-in party's picture (WeChat's profile pictures)
+    ['img-src', `${list(base, originOf(env.VITE_PICTURE_URL), originOf(env.VITE_SHARE_IMAGE), originOf(env.VITE_AVATAR_URL || WECHAT_AVATARS))} data: blob:`],
     ['font-src', "'self' data:"],
     ['connect-src', list(base, socketOrigin(base), originOf(env.VITE_WS_URL), originOf(env.VITE_SIMULATED_PAY_URL), originOf(env.VITE_SIMULATED_WECHAT_URL))],
     // the advertisement, the document viewer (a blob: copy of the file), the download page and the filing register
-    ['frame-src', `${list(originOf(env.VITE_DOWNLOAD_URL), originOf(env.VITE_FILING_REGISTER_URL || 'https://beian.miit.gov.cn/'))} blob:`],
+    // an unset download address is the service's own page (the app's default)
+    ['frame-src', `${list(env.VITE_DOWNLOAD_URL ? originOf(env.VITE_DOWNLOAD_URL) : base, originOf(env.VITE_FILING_REGISTER_URL || 'https://beian.miit.gov.cn/'))} blob:`],
     ['media-src', "'self' blob:"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

@@ -92,6 +92,9 @@ export function defaultSettings(): ServiceSettings {
     chatUnsentBytes: Number(env('QUENVAR_CHAT_UNSENT_KB', '256')) * 1024,
     chatSocketsPerClient: Number(env('QUENVAR_CHAT_SOCKETS_PER_CLIENT', '50')),
     chatTextMax: Number(env('QUENVAR_CHAT_TEXT_MAX', '2000')),
+    chatMessagesPerClient: Number(env('QUENVAR_CHAT_MESSAGES_PER_CLIENT', '1200')),
+    chatNewTalksPerClient: Number(env('QUENVAR_CHAT_NEW_TALKS_PER_CLIENT', '30')),
+    chatNewTalkWindowMs: Number(env('QUENVAR_CHAT_NEW_TALK_WINDOW_MINUTES', '60')) * 60000,
   }
 }
 

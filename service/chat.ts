@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { Account } from './db'
 import { formatTime, sessionAccountId } from './db'
 import { accountForToken, overLength, type ServiceContext } from './context'
+import { allowance, allowances, minutesLeft, rateLimit } from './limits'
 
 // The chat of the stand-in: talks between two parties, their messages, and the
 // relay that carries messages between connected clients. Nothing here knows a
@@ -55,6 +56,11 @@ const SENT_TYPES = new Set<ChatMessageType>(['MESSAGE', 'PICTURE', 'PHONE', 'GOO
 
 export const partyKey = (party: ChatParty): string => (party.kind === 'account' ? `a${party.account.id}` : `g${party.token}`)
 
+/** the account of a user id as a frame or an address writes it (decimal digits, no sign), looked up by id */
+export function accountById(ctx: ServiceContext, id: string): Account | undefined {
+  return /^[1-9]\d*$/.test(id) ? ctx.db.accounts.byId(Number(id)) : undefined
+}
+
 /** the party a chat identity names: a session's token, or a guest chat token */
 export function partyForIdentity(ctx: ServiceContext, identity: string): ChatParty | undefined {
   const account = accountForToken(ctx, identity)
@@ -75,6 +81,8 @@ export interface ChatRecords {
 
 /** A connected client as the relay sees it: what it can be sent, and how it is closed. */
 export interface RelayPeer {
+  /** the client's address, which new talks are counted by */
+  client?: string
   send(text: string): void
   close(code: number, reason: string): void
 }
@@ -94,6 +102,8 @@ export interface Chat extends ChatRecords {
   nameFor(key: string, viewer: string): string
   /** the talk of two parties, made when missing */
   talkBetween(a: ChatParty, b: ChatParty): Talk
+  /** the talk of the two, opened when there is none and the client may open one more; else why not */
+  openTalk(a: ChatParty, b: ChatParty, client: string): Talk | { refused: string }
   talkById(id: number): Talk | undefined
   /** the talks the party of `key` takes part in */
   talksOf(key: string): Talk[]
@@ -178,8 +188,7 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
 
   const partyOf = (key: string): ChatParty | undefined => {
     if (key.startsWith('g')) return guests.get(key)?.party
-    const id = Number(key.slice(1))
-    const account = ctx.db.accounts.find((a) => a.id === id)
+    const account = accountById(ctx, key.slice(1))
     return account ? { kind: 'account', account } : undefined
   }
   const remember = (party: ChatParty) => {
@@ -194,7 +203,7 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
   }
   const seededParty = (ref: number | string): ChatParty | undefined => {
     if (typeof ref === 'number') {
-      const account = ctx.db.accounts.find((a) => a.id === ref)
+      const account = ctx.db.accounts.byId(ref)
       return account && { kind: 'account', account }
     }
     return GUEST_TOKEN.test(ref) ? remember({ kind: 'guest', token: ref }) : undefined
@@ -227,6 +236,17 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
       else memberTalks.set(key, [talk])
     }
     return talk
+  }
+
+  // what one address sends over all its sockets: a socket's own allowance, times the sockets it may open, would be no limit
+  const clientMessages = allowances(ctx.now, { size: ctx.settings.chatMessagesPerClient, perSecond: ctx.settings.chatMessagesPerClient / 60 })
+  const newTalks = rateLimit(ctx.now, { count: ctx.settings.chatNewTalksPerClient, windowMs: ctx.settings.chatNewTalkWindowMs })
+
+  function openTalk(a: ChatParty, b: ChatParty, client: string): Talk | { refused: string } {
+    const found = talkPairs.get(pairKey(partyKey(a), partyKey(b)))
+    if (found) return found
+    const wait = newTalks.take(client)
+    return wait ? { refused: `新会话过多，请${minutesLeft(wait)}分钟后再试` } : talkBetween(a, b)
   }
 
   function store(talk: Talk, message: StoredMessage) {
@@ -271,7 +291,7 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
   function addressee(to: string): ChatParty | undefined {
     const text = to.trim()
     if (!text) return undefined
-    const account = ctx.db.accounts.find((a) => String(a.id) === text)
+    const account = accountById(ctx, text)
     if (account) return { kind: 'account', account }
     return guestByHandle(text)
   }
@@ -313,7 +333,12 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
     if (!talk) {
       const party = addressee(to)
       if (!party || partyKey(party) === own) return
-      talk = talkBetween(sender, party)
+      const opened = openTalk(sender, party, peer.client ?? 'in-process')
+      if ('refused' in opened) {
+        peer.send(JSON.stringify({ messageResultType: 'REFUSED', result: null, message: opened.refused }))
+        return
+      }
+      talk = opened
     }
     const other = talk.members[0] === own ? talk.members[1] : talk.members[0]
     const message: StoredMessage = { id: nextMessage++, talkId: talk.id, from: own, to: other, messageType: type, text, createTime: ctx.now(), read: false }
@@ -344,6 +369,7 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
     guestByHandle,
     nameFor,
     talkBetween,
+    openTalk,
     talkById,
     talksOf: (key) => memberTalks.get(key) ?? [],
     messagesOf: (talk) => talkMessages.get(talk.id) ?? [],
@@ -384,23 +410,14 @@ export function createChat(ctx: ServiceContext, seed: SeedTalk[]): Chat {
       }
       if (session) sessionLinks.set(session, (sessionLinks.get(session) ?? new Set()).add(close))
       // messages a connection may send: a burst, then a steady rate
-      let allowance = ctx.settings.chatBurst
-      let counted = ctx.now()
-      const mayNotSend = () => {
-        const now = ctx.now()
-        allowance = Math.min(ctx.settings.chatBurst, allowance + ((now - counted) / 1000) * ctx.settings.chatPerSecond)
-        counted = now
-        if (allowance < 1) return true
-        allowance--
-        return false
-      }
+      const messages = allowance(ctx.now, { size: ctx.settings.chatBurst, perSecond: ctx.settings.chatPerSecond })
       return {
         receive(text) {
           if (!open) return
           if (session && sessionAccountId(ctx.db, session) === undefined) return close()
           const frame = parseFrame(text)
           if (frame?.operation_type === 'MESSAGE') {
-            if (mayNotSend()) return close(CLOSE_TOO_FAST, 'too many messages')
+            if (!messages.take() || !clientMessages.take(peer.client ?? 'in-process')) return close(CLOSE_TOO_FAST, 'too many messages')
             onMessage(party, peer, frame)
           } else if (frame?.operation_type === 'READ') onRead(party, frame)
         },

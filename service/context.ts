@@ -71,6 +71,11 @@ export interface ServiceSettings {
   chatSocketsPerClient: number
   /** the longest chat message text stored, in characters */
   chatTextMax: number
+  /** chat messages one client address may send a minute, over all its sockets */
+  chatMessagesPerClient: number
+  /** new talks one client address may open within the window (guest tokens cost nothing, so the address counts) */
+  chatNewTalksPerClient: number
+  chatNewTalkWindowMs: number
 }
 
 export interface ServiceContext {

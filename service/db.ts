@@ -74,8 +74,8 @@ export interface Session {
  * A table of records with ids: an array (areas and tests push, splice and find
  * as on any array) that also keeps its rows by id, by owner and by the keys a
  * table names, so the paths that answer requests look rows up instead of
- * scanning the table. Rows enter and leave only through push, unshift and
- * splice; a row's id, owner and keys stay as they were when it came in.
+ * scanning the table. Rows enter and leave only through push, unshift,
+ * splice and remove; a row's id, owner and keys stay as they were when it came in.
  */
 export class Table<T extends { id: number }> extends Array<T> {
   // filter, map and slice answer plain arrays, not tables of their own
@@ -117,19 +117,25 @@ export class Table<T extends { id: number }> extends Array<T> {
     }
   }
 
-  #leave(row: T): void {
-    const same = this.#byId.get(row.id)?.filter((r) => r !== row)
-    if (same?.length) this.#byId.set(row.id, same)
-    else this.#byId.delete(row.id)
-    const owner = this.#ownerOf(row)
-    const owned = owner === undefined ? undefined : this.#byOwner.get(owner)
-    const at = owned ? owned.indexOf(row) : -1
-    if (at >= 0) owned!.splice(at, 1)
-    if (owned && !owned.length) this.#byOwner.delete(owner!)
-    for (const key of this.#keysOf(row)) {
-      const rows = this.#byKey.get(key)
-      rows?.delete(row)
-      if (rows && !rows.size) this.#byKey.delete(key)
+  /** the bookkeeping of rows that have left: each owner's list is passed over once, however many of its rows go */
+  #leave(rows: Set<T>): void {
+    const owners = new Set<number>()
+    for (const row of rows) {
+      const same = this.#byId.get(row.id)?.filter((r) => r !== row)
+      if (same?.length) this.#byId.set(row.id, same)
+      else this.#byId.delete(row.id)
+      const owner = this.#ownerOf(row)
+      if (owner !== undefined) owners.add(owner)
+      for (const key of this.#keysOf(row)) {
+        const keyed = this.#byKey.get(key)
+        keyed?.delete(row)
+        if (keyed && !keyed.size) this.#byKey.delete(key)
+      }
+    }
+    for (const owner of owners) {
+      const left = this.#byOwner.get(owner)?.filter((r) => !rows.has(r))
+      if (left?.length) this.#byOwner.set(owner, left)
+      else this.#byOwner.delete(owner)
     }
   }
 
@@ -145,20 +151,35 @@ export class Table<T extends { id: number }> extends Array<T> {
 
   override splice(start: number, deleteCount?: number, ...rows: T[]): T[] {
     const removed = deleteCount === undefined ? super.splice(start) : super.splice(start, deleteCount, ...rows)
-    removed.forEach((row) => this.#leave(row))
+    if (removed.length) this.#leave(new Set(removed))
     rows.forEach((row) => this.#enter(row))
     return removed
   }
 
+  /** removes these rows in one pass over the table (a splice for each would pass over it each time) */
+  remove(rows: Iterable<T>): void {
+    const gone = new Set(rows)
+    if (!gone.size) return
+    const removed = new Set<T>()
+    let kept = 0
+    for (let at = 0; at < this.length; at++) {
+      const row = this[at]
+      if (gone.has(row)) removed.add(row)
+      else this[kept++] = row
+    }
+    this.length = kept
+    this.#leave(removed)
+  }
+
   override pop(): T | undefined {
     const row = super.pop()
-    if (row) this.#leave(row)
+    if (row) this.#leave(new Set([row]))
     return row
   }
 
   override shift(): T | undefined {
     const row = super.shift()
-    if (row) this.#leave(row)
+    if (row) this.#leave(new Set([row]))
     return row
   }
 
@@ -209,7 +230,7 @@ export interface Db {
   nextId(kind: string, inUse?: number): number
   /** the clock sessions are timed by, and the idle time after which one lapses */
   sessionPolicy: { now(): number; idleMs: number; lastSweep: number }
-  /** told of each session that `endSessions` ends (the chat closes the sockets opened with it) */
+  /** told of each session that ends, by `endSessions` or by lapsing (the chat closes the sockets opened with it) */
   sessionEnded?: (token: string) => void
 }
 
@@ -268,7 +289,11 @@ export function openSession(db: Db, account: Pick<Account, 'id'>, token = newTok
   // lapsed sessions are dropped now and then, so tokens nobody presents again do not pile up
   if (now - policy.lastSweep >= Math.min(policy.idleMs, 3600000)) {
     policy.lastSweep = now
-    for (const [old, session] of db.sessions) if (lapsed(db, session, now)) db.sessions.delete(old)
+    for (const [old, session] of db.sessions)
+      if (lapsed(db, session, now)) {
+        db.sessions.delete(old)
+        db.sessionEnded?.(old)
+      }
   }
   db.sessions.set(token, { accountId: account.id, lastUsed: now })
   return token
@@ -290,6 +315,7 @@ export function sessionAccountId(db: Db, token: string): number | undefined {
   const now = db.sessionPolicy.now()
   if (lapsed(db, session, now)) {
     db.sessions.delete(token)
+    db.sessionEnded?.(token)
     return undefined
   }
   session.lastUsed = now

@@ -149,6 +149,53 @@ export function rateLimit(now: () => number, limits: { count: number; windowMs: 
   }
 }
 
+interface AllowanceLimits {
+  /** what may be spent at once */
+  size: number
+  /** what comes back each second, up to the size */
+  perSecond: number
+}
+
+/** An allowance that fills at a steady rate up to its size: `take` spends one, or answers false when none is left. */
+export function allowance(now: () => number, limits: AllowanceLimits) {
+  let left = limits.size
+  let at = now()
+  const fill = () => {
+    const t = now()
+    left = Math.min(limits.size, left + ((t - at) / 1000) * limits.perSecond)
+    at = t
+  }
+  return {
+    take(): boolean {
+      fill()
+      if (left < 1) return false
+      left--
+      return true
+    },
+    full(): boolean {
+      fill()
+      return left >= limits.size
+    },
+  }
+}
+
+/** One allowance per key; full ones are forgotten now and then, so the map holds only the keys in use. */
+export function allowances(now: () => number, limits: AllowanceLimits) {
+  const byKey = new Map<string, ReturnType<typeof allowance>>()
+  let lastSweep = now()
+  return {
+    take(key: string): boolean {
+      if (now() - lastSweep >= 60000) {
+        lastSweep = now()
+        for (const [k, a] of byKey) if (a.full()) byKey.delete(k)
+      }
+      let a = byKey.get(key)
+      if (!a) byKey.set(key, (a = allowance(now, limits)))
+      return a.take()
+    },
+  }
+}
+
 export interface CheckLine {
   /**
    * Runs a password check in its turn, or answers undefined at once when the

@@ -75,6 +75,7 @@ export function attachSocket(server: Server, service: Service): ChatHub {
     try {
       // the relay authenticates the address and carries the frames
       link = chatOf(ctx).connect(identity, {
+        client,
         send(text) {
           if (ended || ws.readyState !== ws.OPEN) return
           // a reader that does not read is closed before what waits for it grows without end

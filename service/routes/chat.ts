@@ -5,8 +5,9 @@ import type { Context } from 'hono'
 import type { Area } from './index'
 import { fail, fields, LOGIN_EXPIRED, ok, type ServiceContext } from '../context'
 import { formatTime } from '../db'
+import { clientAddress } from '../limits'
 import { pictureAddress } from './products'
-import { chatOf, createChat, keepChat, messageRecord, partyForIdentity, partyKey, type Chat, type ChatParty, type SeedTalk, type Talk } from '../chat'
+import { accountById, chatOf, createChat, keepChat, messageRecord, partyForIdentity, partyKey, type Chat, type ChatParty, type SeedTalk, type Talk } from '../chat'
 import { chatAvatarFiles, chatTalks, SHOP_ID, shopAccount } from '../seed/chat'
 
 // The chat over HTTP: the caller's talks, one talk by the partner's user id,
@@ -37,7 +38,7 @@ function callerOf(ctx: ServiceContext, c: Context): ChatParty | null {
 
 const register: Area = (app, ctx, seed) => {
   const created = formatTime(ctx.now() - 90 * 86400000)
-  if (!ctx.db.accounts.some((a) => a.id === SHOP_ID)) ctx.db.accounts.push(shopAccount(created))
+  if (!ctx.db.accounts.byId(SHOP_ID)) ctx.db.accounts.push(shopAccount(created))
   const avatars = chatAvatarFiles(ctx.settings)
   for (const name of ['staff.png', 'shop.png', 'wechat-qr.png']) {
     const path = `/file/chat/${name}`
@@ -105,11 +106,13 @@ const register: Area = (app, ctx, seed) => {
     const chat = chatOf(ctx)
     const id = c.req.param('id')
     // an account by its user id, or a guest by the handle its partners know it by
-    const account = ctx.db.accounts.find((a) => String(a.id) === id)
+    const account = accountById(ctx, id)
     const partner: ChatParty | undefined = account ? { kind: 'account', account } : chat.guestByHandle(id)
     if (!partner) return fail(c, '用户不存在', 404)
     if (partyKey(partner) === partyKey(caller)) return fail(c, '不能和自己聊天', 400)
-    return ok(c, talkRecord(c, chat, chat.talkBetween(caller, partner), partyKey(caller)))
+    const talk = chat.openTalk(caller, partner, clientAddress(c))
+    if ('refused' in talk) return fail(c, talk.refused, 429)
+    return ok(c, talkRecord(c, chat, talk, partyKey(caller)))
   })
 
   app.get('/im/message/common/getList', (c) => {

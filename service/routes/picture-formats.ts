@@ -43,10 +43,41 @@ const kept = new Map<string, Uint8Array | null>()
 const encoding = new Map<string, Promise<Uint8Array | null>>()
 let keptBytes = 0
 
+/** JPEG markers that stand alone, without a length: the start, the restarts and TEM */
+const STANDALONE = new Set([0x01, 0xd0, 0xd1, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8])
+/** the JPEG markers that start a frame (they hold its size); C4, C8 and CC are other segments */
+const FRAME = new Set([0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf])
+
+/**
+ * The width and height a PNG or JPEG declares in its header, read without
+ * decoding it: a few kilobytes of a picture can declare billions of pixels, and
+ * decoding takes memory for each of them. Undefined when no size is found.
+ */
+export function declaredSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  // PNG: the IHDR chunk comes first, the width and height at its start
+  if (bytes.length >= 24 && view.getUint32(0) === 0x89504e47 && view.getUint32(12) === 0x49484452) return { width: view.getUint32(16), height: view.getUint32(20) }
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined
+  // JPEG: the segments up to the frame's, whose height and width follow its length and precision
+  let at = 2
+  while (at + 9 <= bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1]
+    if (marker === 0xff) at++
+    else if (STANDALONE.has(marker)) at += 2
+    else if (FRAME.has(marker)) return { width: view.getUint16(at + 7), height: view.getUint16(at + 5) }
+    // the scan starts before any frame: no size to go by
+    else if (marker === 0xda) return undefined
+    else at += 2 + view.getUint16(at + 2)
+  }
+  return undefined
+}
+
 async function encodeWebp(bytes: Uint8Array): Promise<Uint8Array | null> {
+  const size = declaredSize(bytes)
+  if (!size || !size.width || !size.height || size.width * size.height > LARGEST_PIXELS) return null
   const { createCanvas, loadImage } = await loadCanvas()
   const image = await loadImage(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength))
-  if (!image.width || !image.height || image.width * image.height > LARGEST_PIXELS) return null
+  if (!image.width || !image.height) return null
   const canvas = createCanvas(image.width, image.height)
   canvas.getContext('2d').drawImage(image, 0, 0)
   const webp = new Uint8Array(await canvas.encode('webp', WEBP_QUALITY))

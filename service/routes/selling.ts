@@ -20,6 +20,8 @@ import { displayText, textLength } from '../texts'
 // patents where they hold the number, the records kept for selling only
 // (seed/selling.ts), and the marks and patents of the market's listings.
 
+type Listing = TrademarkListing | PatentListing
+
 const ON_SALE = 0
 const OFF_SALE = -1
 const UNDER_REVIEW = -2
@@ -149,21 +151,27 @@ const register: Area = (app, ctx, seed) => {
   const today = () => chinaTime(ctx.now()).slice(0, 10)
   const lookUp = (number: string) => numberRegister(ctx, own).get(numberKey(number))
 
-  /** the market's listings by the key of their number, made on first use and kept as listings are published */
-  let byNumber: Map<string, Array<TrademarkListing | PatentListing>> | undefined
-  const listingsOf = (key: string) => {
-    if (!byNumber) {
-      byNumber = new Map()
+  /** the market's listings by the key of their number and by their seller, made on first use and kept as listings are published */
+  let index: { byNumber: Map<string, Listing[]>; bySeller: Map<number, Listing[]> } | undefined
+  const listings = () => {
+    if (!index) {
+      index = { byNumber: new Map(), bySeller: new Map() }
       const market = marketOf(ctx)
       for (const l of market?.brands ?? []) indexListing(numberKey(l.registerNumber), l)
       for (const l of market?.patents ?? []) indexListing(numberKey(l.applyNumber), l)
     }
-    return byNumber.get(key) ?? []
+    return index
   }
-  function indexListing(key: string, listing: TrademarkListing | PatentListing): void {
-    const rows = byNumber?.get(key)
-    if (rows) rows.push(listing)
-    else byNumber?.set(key, [listing])
+  const listingsOf = (key: string) => listings().byNumber.get(key) ?? []
+  function indexListing(key: string, listing: Listing): void {
+    const add = <K>(map: Map<K, Listing[]>, at: K) => {
+      const rows = map.get(at)
+      if (rows) rows.push(listing)
+      else map.set(at, [listing])
+    }
+    if (!index) return
+    add(index.byNumber, key)
+    add(index.bySeller, listing.userId)
   }
 
   /**
@@ -178,12 +186,7 @@ const register: Area = (app, ctx, seed) => {
   const holds = (account: Account | undefined, record: NumberRecord) => !!account && !!record.holder && (account.holds ?? []).includes(record.holder)
 
   /** listings of the account that are on sale, off sale or under review */
-  const liveListingsOf = (account: Account) => {
-    const market = marketOf(ctx)
-    let count = 0
-    for (const rows of [market?.brands ?? [], market?.patents ?? []]) for (const l of rows) if (l.userId === account.id && LISTED.has(l.status)) count++
-    return count
-  }
+  const liveListingsOf = (account: Account) => (listings().bySeller.get(account.id) ?? []).filter((l) => LISTED.has(l.status)).length
 
   app.get('/user/brand/common/checkNumber', (c) => {
     const number = (c.req.query('number') ?? '').trim()

@@ -331,7 +331,7 @@ const register: Area = (app, ctx, seed) => {
   const monitoring = (c: Context<Env>, brandId: number) => mine(c).some((m) => m.brandId === brandId)
   const removeMonitors = (accountId: number, brandIds: Set<number>) => {
     const rows = allMonitors()
-    for (const m of rows.ownedBy(accountId)) if (brandIds.has(m.brandId)) rows.splice(rows.indexOf(m), 1)
+    rows.remove(rows.ownedBy(accountId).filter((m) => brandIds.has(m.brandId)))
   }
   const addFor = (c: Context<Env>, brandId: number) => allMonitors().push({ id: nextMonitorId(), userId: c.get('account').id, brandId, createTime: formatTime(ctx.now()) })
 

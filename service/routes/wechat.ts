@@ -6,6 +6,7 @@ import { seedWechatAccounts, type WechatIdentity } from '../seed/wechat'
 import { loginResult, MOBILE, spendSmsCode } from './account'
 import { resolveWechatCode } from './simulated-wechat'
 import { displayText, isReservedName } from '../texts'
+import { NICKNAME_MAX } from './user'
 
 // WeChat sign-in, the phone number of a WeChat account, and binding WeChat to
 // an account. The WeChat identity always comes from an authorisation code
@@ -20,7 +21,8 @@ const wechatLogin = (ctx: ServiceContext, account: Account) => ({ accessToken: o
 
 /** what the app may set of its WeChat profile on the account: a short name and a web picture */
 function takeProfile(account: Account, f: Record<string, string>): void {
-  const nickName = displayText(f.nickName).slice(0, 20)
+  // cut by characters: a cut by UTF-16 units can split an emoji and leave half of it
+  const nickName = [...displayText(f.nickName)].slice(0, NICKNAME_MAX).join('')
   const avatarUrl = text(f.avatarUrl)
   if (nickName && !isReservedName(nickName)) account.nickname = nickName
   if (/^https?:\/\/\S+$/.test(avatarUrl) && avatarUrl.length <= 500) account.avatar = avatarUrl

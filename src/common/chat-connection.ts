@@ -139,6 +139,8 @@ export interface ChatConnectionHandlers {
   opened?(again: boolean): void
   /** the service closed the socket because its address names nobody it knows (an ended login) */
   refused?(): void
+  /** the service kept nothing of what was sent, and says why (a text too long, too many new talks) */
+  notSent?(why: string): void
 }
 
 /**
@@ -211,6 +213,7 @@ export function createChatConnection(identity: ChatIdentity, on: ChatConnectionH
       const frame = parseFrame(text)
       if (!frame) return
       const message = pushedMessage(frame)
+      if (frame.messageResultType === 'REFUSED' && typeof frame.message === 'string') on.notSent?.(frame.message)
       const taken = message ? on.message(message) : true
       on.frame?.()
       // every frame is answered by its read frame, but a message the page did not show stays unread

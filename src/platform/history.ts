@@ -122,11 +122,16 @@ export function bindBrowserHistory(): () => void {
     })
   }
 
-  /** the user stepped forward to `target`: open the page the address names, or go back to the page shown */
-  function stepForward(target: number) {
+  /** the page the browser's address names now, with its route (none for an address of no page) */
+  function addressed() {
     const url = location.hash.replace(/^#/, '')
     const path = url.split('?')[0]
-    const route = routerState.routes.get(path.startsWith('/') ? path : `/${path}`)
+    return { url, route: routerState.routes.get(path.startsWith('/') ? path : `/${path}`) }
+  }
+
+  /** the user stepped forward to `target`: open the page the address names, or go back to the page shown */
+  function stepForward(target: number) {
+    const { url, route } = addressed()
     const from = depth
     if (target !== from + 1 || !route || route.tab) {
       go(from - target)
@@ -147,28 +152,15 @@ export function bindBrowserHistory(): () => void {
    * back on the page shown.
    */
   function openTyped() {
-    const url = location.hash.replace(/^#/, '')
-    const path = url.split('?')[0]
-    const route = routerState.routes.get(path.startsWith('/') ? path : `/${path}`)
+    const { url, route } = addressed()
+    // a plain page opens as a Forward step to the typed entry would open it
+    if (!route?.tab) return stepForward(depth + 1)
+    // the tab closes the stack, the typed entry with it
     const from = depth
-    if (!route) {
-      go(-1)
-      return
-    }
-    if (route.tab) {
-      // the tab closes the stack, the typed entry with it
-      depth = from + 1
-      void switchTab(url).then((went) => {
-        if (went) return
-        depth = from
-        whenSettled(() => go(-1))
-      })
-      return
-    }
-    forwardTo = from + 1
-    void open(url).then((opened) => {
-      if (opened) return
-      forwardTo = undefined
+    depth = from + 1
+    void switchTab(url).then((went) => {
+      if (went) return
+      depth = from
       whenSettled(() => go(-1))
     })
   }

@@ -253,21 +253,18 @@ export function loadNextPagesWhenIdle(schedule: ((job: () => void) => void) | un
   whenIdle = schedule
 }
 
+function loadAhead(path: string): void {
+  // a page that fails to load here fails again, and says so, when it is opened
+  void routerState.routes.get(path)?.component?.().catch(() => undefined)
+}
+
 function warmNext(route: RouteDef): void {
   if (!whenIdle || !route.next?.length) return
-  whenIdle(() => {
-    for (const path of route.next ?? []) {
-      // a page that fails to load here fails again, and says so, when it is opened
-      void routerState.routes.get(path)?.component?.().catch(() => undefined)
-    }
-  })
+  whenIdle(() => (route.next ?? []).forEach(loadAhead))
 }
 
 /** Starts loading the code of the page at `url` ahead of its opening (a page the app opens once it has started). */
-export function preloadPage(url: string): void {
-  // a page that fails to load here fails again, and says so, when it is opened
-  void routerState.routes.get(parseUrl(url).path)?.component?.().catch(() => undefined)
-}
+export const preloadPage = (url: string): void => loadAhead(parseUrl(url).path)
 
 /** Opens a page on top of the stack. */
 export function open(url: string): Promise<boolean> {

@@ -80,7 +80,7 @@ beforeAll(async () => {
     standIn(),
     // one socket may send as fast as it likes, long texts, and a small allowance of unsent bytes
     standIn({ QUENVAR_CHAT_BURST: '100000', QUENVAR_CHAT_TEXT_MAX: '16000', QUENVAR_CHAT_UNSENT_KB: '256' }),
-    standIn({ QUENVAR_CHAT_SOCKETS_PER_CLIENT: '3' }),
+    standIn({ QUENVAR_CHAT_SOCKETS_PER_CLIENT: '3', QUENVAR_CHAT_MESSAGES_PER_CLIENT: '30' }),
   ])
 }, 30000)
 afterAll(() => {
@@ -251,6 +251,21 @@ describe('limits', () => {
     expect(roomy.alive()).toBe(true)
     staff.close()
   }, 30000)
+
+  test('one address sends at most 30 messages a minute over all its sockets, each within its own burst; the socket past it is closed (4429)', async () => {
+    const staff = await client(narrow, narrow.staff)
+    const [a, b] = await Promise.all([newGuest(), newGuest()].map(async (guest) => ({ guest, socket: await client(narrow, guest) })))
+    for (let i = 0; i < 18; i++) a.socket.send(say(Number(a.guest), STAFF_ID, `甲${i}`))
+    await staff.next(text('甲17'))
+    for (let i = 0; i < 18; i++) b.socket.send(say(Number(b.guest), STAFF_ID, `乙${i}`))
+    expect(await Promise.race([b.socket.closed, narrow.exited])).toBe(4429)
+    // the address had 12 left (and a little more back with time); the rest of the 18 were never relayed
+    await staff.next(text('乙11'))
+    expect(staff.texts().filter((t) => String(t).startsWith('乙')).length).toBeLessThan(18)
+    staff.close()
+    a.socket.close()
+    await Promise.all([staff.closed, a.socket.closed])
+  })
 
   test('one address holds at most 3 sockets at once; a refused one gets 429, a closed one frees its place', async () => {
     const open = await Promise.all([1, 2, 3].map(() => client(narrow, newGuest())))

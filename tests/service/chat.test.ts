@@ -3,6 +3,7 @@ import { createService, type Service } from '../../service/app'
 import { chatOf, CLOSE_UNAUTHORIZED, type SeedTalk } from '../../service/chat'
 import { openSession } from '../../service/db'
 import { SHOP_ID } from '../../service/seed/chat'
+import { startService } from './helpers'
 
 // The chat of the stand-in: who a connection is, what the relay carries to whom, and the
 // chat paths over HTTP (talks, history pages, unread counts).
@@ -144,6 +145,22 @@ describe('the chat paths', () => {
     expect(await call(s2, `/im/talk/common/by/user/${DEMO}`, { token: demo })).toMatchObject({ success: false })
   })
 
+  test('one client opens only so many new talks, however many guest tokens it makes; an existing talk is always found', async () => {
+    const service = createService({ seed: { chatTalks: [] }, settings: { chatNewTalksPerClient: 2 }, log: () => undefined })
+    const chat = chatOf(service.ctx)
+    const lookUp = (token: string) => call(service, `/im/talk/common/by/user/${SHOP_ID}`, { token: '', imToken: token })
+    expect(await lookUp('1766714400001')).toMatchObject({ success: true })
+    expect(await lookUp('1766714400002')).toMatchObject({ success: true })
+    expect(await lookUp('1766714400003')).toMatchObject({ success: false, code: 429, message: expect.stringMatching(/^新会话过多，请\d+分钟后再试$/) })
+    expect(await lookUp('1766714400001')).toMatchObject({ success: true })
+    // a frame that would open a talk says so, and opens none
+    const refused = client(service, '1766714400004')
+    refused.send(frame(1766714400004))
+    expect(refused.got).toEqual([{ messageResultType: 'REFUSED', result: null, message: expect.stringMatching(/^新会话过多/) }])
+    expect(chat.talks).toHaveLength(2)
+    expect(chat.messages).toHaveLength(0)
+  })
+
   test('history pages: the newest ten first, each page oldest first; participants only; a loaded page is read', async () => {
     const { service, demo, staff, tokenOf } = start([talk([STAFF, DEMO], 23, 0)])
     const page = async (n: number, token = demo) => call(service, `/im/message/common/getList?talkId=1&pageSize=10&pageNumber=${n}`, { token })
@@ -198,5 +215,42 @@ describe('the chat paths', () => {
     await call(service, '/im/message/common/getList?talkId=1&pageSize=10&pageNumber=1', { token: staff })
     expect((await list())[0]).toMatchObject({ id: 1, unread: 0 })
     expect(await call(service, '/im/message/unreadMessage', { token: staff })).toMatchObject({ result: 99 * 2 })
+  })
+})
+
+describe('no chat path reads all the accounts', () => {
+  test('the relay, the talk list, a talk by user id and the history find each account by its id', async () => {
+    const { service, chat, staff } = start([])
+    const scan = () => {
+      throw new Error('a chat path read every account')
+    }
+    for (const name of ['filter', 'find', 'findIndex', 'some', 'every', 'forEach', 'map', 'reduce', 'includes', 'indexOf', Symbol.iterator]) Object.defineProperty(service.db.accounts, name, { value: scan })
+
+    const staffClient = client(service, staff)
+    const guest = client(service, GUEST)
+    guest.send(frame(Number(GUEST), { context: '在吗' }))
+    const pushed = staffClient.got[0]?.result as { fromUser: string; talkId: number } | undefined
+    expect(pushed).toMatchObject({ toUser: '4008006688' })
+    staffClient.send(frame('4008006688', { to: pushed?.fromUser, context: '您好' }))
+    expect(guest.messages()).toEqual(['您好'])
+
+    expect(await call(service, '/im/talk/list', { token: staff })).toMatchObject({ success: true, result: [{ id: pushed?.talkId, lastTalkMessage: '您好' }] })
+    expect(await call(service, `/im/talk/common/by/user/${SHOP_ID}`, { token: '', imToken: GUEST })).toMatchObject({ success: true, result: { userId: SHOP_ID } })
+    expect(await call(service, `/im/message/common/getList?talkId=${pushed?.talkId}&pageSize=10&pageNumber=1`, { token: staff })).toMatchObject({ success: true, result: [{ text: '在吗' }, { text: '您好' }] })
+    expect(chat.messages).toHaveLength(2)
+  })
+})
+
+describe('a socket lasts no longer than its session, a lapsed one too', () => {
+  test.each([
+    { seen: 'its token is presented again', act: (service: Service, token: string) => call(service, '/im/talk/list', { token }) },
+    { seen: 'lapsed sessions are swept at a sign-in', act: (service: Service) => openSession(service.db, { id: STAFF }) },
+  ])('a socket whose session has lapsed is closed (4401) once $seen', async ({ act }) => {
+    const { service, advance } = startService({ settings: { sessionIdleMs: 60_000 }, seed: { chatTalks: [] } })
+    const token = openSession(service.db, { id: DEMO })
+    const socket = client(service, token)
+    advance(60_000)
+    await act(service, token)
+    expect(socket.closed).toEqual([CLOSE_UNAUTHORIZED])
   })
 })

@@ -6,6 +6,7 @@ import { applicationNumber } from '../../service/seed/patents'
 import { DEMO_UNLISTED_MARKS } from '../../service/seed/selling'
 import { BOUND_ACCOUNT_ID } from '../../service/seed/wechat'
 import { trademarkRegisterOf } from '../../service/routes/trademarks'
+import { marketOf } from '../../service/routes/market'
 
 // Selling in the stand-in: the number check, the publication (all rows or
 // none, only as checked) and the seller's contact with its counted name changes.
@@ -167,13 +168,33 @@ describe('only the holder puts a number on sale at once', () => {
     expect((await publish(service, token, [row(mark, -2, await uploaded(service, token))])).code).toBe(200)
   })
 
-  test('one account has at most the setting’s listings on sale, off sale or under review', async () => {
+  /** a stand-in allowing two listings an account, and three checked marks a stranger may send to review */
+  async function twoAllowed() {
     const { service } = startService({ settings: { listingsPerAccount: 2 } })
     const stranger = signIn(service, STRANGER)
     const cert = await uploaded(service, stranger)
     const numbers = [DEMO_UNLISTED_MARKS[0][2], DEMO_UNLISTED_MARKS[1][2], DEMO_UNLISTED_MARKS[2][2]]
     const rows = await Promise.all(numbers.map(async (n) => row(await checked(service, n, stranger), -2, cert)))
+    return { service, stranger, rows }
+  }
+
+  test('one account has at most the setting’s listings on sale, off sale or under review', async () => {
+    const { service, stranger, rows } = await twoAllowed()
     expect((await publish(service, stranger, rows.slice(0, 2))).code).toBe(200)
+    expect(await publish(service, stranger, rows.slice(2))).toMatchObject({ code: 400, message: '您的出售信息最多2条，请先处理已发布的商品' })
+  })
+
+  test('a publication counts the seller’s own listings, without a scan of every listing of the market', async () => {
+    const { service, stranger, rows } = await twoAllowed()
+    // the first publication may look the market over once
+    expect((await publish(service, stranger, rows.slice(0, 1))).code).toBe(200)
+    const scan = () => {
+      throw new Error('a publication read every listing')
+    }
+    const market = marketOf(service.ctx)!
+    for (const listings of [market.brands, market.patents])
+      for (const name of ['filter', 'find', 'some', 'every', 'forEach', 'map', 'reduce', 'includes', 'indexOf', Symbol.iterator]) Object.defineProperty(listings, name, { value: scan })
+    expect((await publish(service, stranger, rows.slice(1, 2))).code).toBe(200)
     expect(await publish(service, stranger, rows.slice(2))).toMatchObject({ code: 400, message: '您的出售信息最多2条，请先处理已发布的商品' })
   })
 })

@@ -106,7 +106,7 @@ test("the page carries the build's policy: its own origin, the picture address, 
   const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(`${name} `))
   expect(directive('default-src')).toBe("default-src 'self'")
   expect(directive('script-src')).toBe("script-src 'self'")
-  expect(directive('img-src')).toBe("img-src 'self' https://pictures.example.cn data: blob:")
+  expect(directive('img-src')).toBe("img-src 'self' https://pictures.example.cn https://thirdwx.qlogo.cn data: blob:")
   expect(directive('connect-src')).toBe(`connect-src 'self' ws://localhost:${port} wss://localhost:${port}`)
   expect(directive('frame-ancestors')).toBe("frame-ancestors 'self'")
   expect(directive('object-src')).toBe("object-src 'none'")
@@ -126,7 +126,7 @@ test.each([
   ['the service address of the build', { VITE_BASE_URL: 'https://api.example.cn' }, 'connect-src', "connect-src 'self' https://api.example.cn wss://api.example.cn"],
   ['a socket address of its own', { VITE_WS_URL: 'wss://chat.example.cn/ws' }, 'connect-src', "connect-src 'self' wss://chat.example.cn"],
   ['the download page elsewhere', { VITE_DOWNLOAD_URL: 'https://www.example.cn/app.html' }, 'frame-src', "frame-src 'self' https://www.example.cn https://beian.miit.gov.cn blob:"],
-  ['a malformed address', { VITE_PICTURE_URL: 'not an address' }, 'img-src', "img-src 'self' data: blob:"],
+  ['a malformed address', { VITE_PICTURE_URL: 'not an address' }, 'img-src', "img-src 'self' https://thirdwx.qlogo.cn data: blob:"],
 ])('the policy names %s', (_, env, name, expected) => {
   const csp = securityHeaders(env)['content-security-policy']
   expect(csp.split('; ').find((d) => d.startsWith(`${name} `))).toBe(expected)

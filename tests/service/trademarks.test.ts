@@ -168,6 +168,22 @@ describe('monitoring', () => {
     expect(await list(tokens[OTHER])).toEqual([])
   })
 
+  test('ending 1,000 monitors among 60,000 takes one pass over them, not one for each (within 250 ms)', async () => {
+    const marks = generateTrademarks({ count: 1000, now: Date.UTC(2026, 5, 1) })
+    const service = createService({ seed: { trademarks: marks }, log: () => undefined })
+    const ids = marks.map((m) => m.id)
+    const tokens = Array.from({ length: 60 }, (_, i) => {
+      service.db.accounts.push({ ...service.db.accounts.find((a) => a.id === DEMO)!, id: 30000 + i, mobile: '' })
+      return openSession(service.db, { id: 30000 + i })
+    })
+    for (const token of tokens) expect(await call(service, '/user/monitor/addList', { method: 'POST', token, json: ids })).toMatchObject({ code: 200 })
+    const started = performance.now()
+    expect(await call(service, '/user/monitor/deleteByIdList', { method: 'DELETE', token: tokens[0], json: ids })).toMatchObject({ code: 200 })
+    expect(performance.now() - started).toBeLessThan(250)
+    expect((await call(service, '/user/monitor/getList', { token: tokens[0] })).result).toEqual([])
+    expect((await call(service, '/user/monitor/getList', { token: tokens[1] })).result).toHaveLength(1000)
+  })
+
   test('every monitoring path needs a login', async () => {
     const { service } = start()
     for (const [method, path] of [

@@ -100,6 +100,14 @@ describe('the number of a WeChat account', () => {
     expect(service.db.accounts.find((a) => a.id === BOUND_ACCOUNT_ID)?.mobile).toBe(BOUND_MOBILE)
   })
 
+  test('a long WeChat name is kept to its first 20 characters, an emoji whole', async () => {
+    const { service } = startService()
+    const token = await newWechatSession(service)
+    const smsCode = await smsCodeFor(service, NEW_MOBILE, 'REGISTER')
+    const answer = await call<Login>(service, 'POST', '/user/common/register/app', { mobile: NEW_MOBILE, smsCode, nickName: `林${'😀'.repeat(25)}` }, token)
+    expect(await userRecordOf(service, answer.result!.accessToken)).toMatchObject({ nickname: `林${'😀'.repeat(19)}` })
+  })
+
   test.each([
     ['a wrong code', NEW_MOBILE, '验证码错误或已失效'],
     ['a number with an account and a wrong code', '13800138000', '验证码错误或已失效'],

@@ -176,6 +176,14 @@ describe('sending', () => {
     expect(chatOf(app.service.ctx).messages.at(-1)).toMatchObject({ text: '你好', from: `g${GUEST}` })
   })
 
+  test('what the service keeps nothing of says why: a refused talk lookup, a refused text', async () => {
+    const refusedTalk = await chat({ talk: [], settings: { chatNewTalksPerClient: 0 } })
+    expect(refusedTalk.toasts.last()).toMatch(/^新会话过多，请\d+分钟后再试$/)
+    const app = await chat({ settings: { chatTextMax: 4 } })
+    await say(app, '这段话有五个字')
+    expect(app.toasts.last()).toBe('消息不能超过4个字')
+  })
+
   test.each(['发送', '发微信', '发电话', '发商品'])('"%s" sends and shows nothing while the socket is closed', async (button) => {
     const app = await startApp({ signedIn: true, seed: { chatTalks: [] } })
     app.store().setStateAttr({ key: 'userInfo', val: { ...app.store().userInfo, codeUrl: 'https://x/qr.png' } })

@@ -180,6 +180,16 @@ describe('phone binding', () => {
     expect(app.requests('/user/common/register/app')).toHaveLength(0)
   })
 
+  test('a look-up the service refuses for too many of them says why; no code is asked for and no count starts', async () => {
+    const app = await startApp({ settings: { lookupsPerClient: 0 } })
+    await bindPhonePage(app)
+    await app.type('请输入手机号', NEW_MOBILE)
+    await app.tap('获取验证码')
+    expect(app.toasts.last()).toMatch(/^查询过于频繁/)
+    expect(app.requests('/user/sms/common/send')).toHaveLength(0)
+    expect(app.has('获取验证码')).toBe(true)
+  })
+
   test('registering signs in with the number, keeps the profile, and leads to the first password and home', async () => {
     const app = await startApp()
     await bindPhonePage(app)

@@ -36,6 +36,20 @@ test.each([
   expect(app.text()).not.toContain('暂时没有数据！')
 })
 
+test.each([
+  ['a dropped connection', { kind: 'drop' } as const, '网络请求失败'],
+  ['an HTTP 500', { kind: 'error500', message: '服务器开小差了，请稍后再试' } as const, '服务器开小差了，请稍后再试'],
+])('a first page lost to %s says why, not "暂时没有数据", and "重新加载" asks again', async (_what, fault, message) => {
+  const app = await startApp({ signedIn: true, seed: { brandListings: brands(3, { seller: demo }) }, faults: { [MY_BRANDS]: fault } })
+  await app.open(MYSELL)
+  expect(app.find('.load-failed')?.textContent).toContain(message)
+  expect(app.text()).not.toContain('暂时没有数据')
+  app.setFault(MY_BRANDS, null)
+  await app.tap('重新加载')
+  expect(cards(app)).toHaveLength(3)
+  expect(app.has('重新加载')).toBe(false)
+})
+
 test('entered signed out: the sign-in page, and back from it the account\'s listings, on the tab shown', async () => {
   const mine = Array.from({ length: 3 }, (_, i) => patentListing(i + 1, `一种自有装置${i + 1}`, '发明', '电学', 5000, { hoursAgo: i + 1, seller: demo }))
   const app = await startApp({ seed: { brandListings: brands(12, { seller: demo }), patentListings: mine } })

@@ -2,6 +2,7 @@ import { expect, test } from 'vitest'
 import { startApp, type TestApp } from '../../app'
 import type { Fault } from '../../../service/app'
 import { classTree } from '../../../service/seed/classes'
+import { industries } from '../../../service/seed/industries'
 import { filedOrder } from '../../../service/seed/orders'
 
 // The wizard's loads and uploads when the service does not answer as it should:
@@ -28,6 +29,18 @@ test.each(faults)('the class grid after %s says so and loads again on "重新加
   app.setFault('/user/brand/common/getFirstCategory', null)
   await app.tap('重新加载')
   expect(app.findAll('.grid-page__chip')).toHaveLength(45)
+})
+
+test.each(faults)('the industries after %s say so in the card and load again on "重新加载"', async (_what, fault, message) => {
+  const app = await startApp({ signedIn: true })
+  app.setFault('/user/industry/common/getList', fault)
+  await app.open('/pages-brand/brandregister/choosetrade')
+  expect(app.toasts.last()).toBe(message)
+  expect(app.find('.load-failed')?.textContent).toContain(message)
+  app.setFault('/user/industry/common/getList', null)
+  await app.tap('重新加载')
+  expect(app.findAll('.load-failed')).toHaveLength(0)
+  expect(app.findAll('.trades__tile')).toHaveLength(industries.length)
 })
 
 async function itemChoice(app: TestApp) {

@@ -3,15 +3,14 @@
 // time left. "跳过" closes it at once, and so does a picture that cannot load
 // (the page hides itself first: no empty cover).
 
-/** the app's own display time of the advertisement, counted from when it opened this page */
-const SHOWN_MS = 3000
+import { ADVERTISE_MS } from './advertise-time'
 
 const closeAdvertisement = () => parent.postMessage({ type: 'webview:close', id: 'advertise' }, location.origin)
 const picture = document.getElementById('picture') as HTMLImageElement
 const ring = document.getElementById('ring') as unknown as SVGCircleElement
 
 function startRing(): void {
-  const left = Math.max(200, SHOWN_MS - performance.now())
+  const left = Math.max(200, ADVERTISE_MS - performance.now())
   ring.style.transition = `stroke-dashoffset ${left}ms linear`
   requestAnimationFrame(() => requestAnimationFrame(() => (ring.style.strokeDashoffset = '144.5')))
 }

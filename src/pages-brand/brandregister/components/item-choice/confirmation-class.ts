@@ -1,9 +1,8 @@
 import { $_getbigtype } from '@/api/classes'
 import { allTickedItems, sameId } from '@/common/chosen-classes'
-import { isLoginExpired, NETWORK_FAILED, refusalText } from '@/common/request'
-import { toast } from '@/platform/feedback'
 import { back, pages, replace } from '@/platform/router'
 import { useStore } from '@/store'
+import { loadChoices } from '../choice-load'
 import type { ItemChoiceMode } from './page'
 
 // Mode 10, "去增加" of a class on the order confirmation: that class from the
@@ -15,19 +14,10 @@ export const confirmationClass: ItemChoiceMode = (page, query) => {
   const id = query.id ?? ''
   async function load(): Promise<void> {
     page.beginLoad(() => void load())
-    try {
-      const res = await $_getbigtype()
-      if (!Array.isArray(res.data?.result)) {
-        const why = refusalText(res.data)
-        page.failLoad(why)
-        return toast(why)
-      }
-      const found = res.data.result.find((cls) => sameId(cls.id, id))
-      if (found) page.showLoading([{ ...found }], 1000)
-    } catch (reason) {
-      // the request layer has shown its toast
-      if (!isLoginExpired(reason)) page.failLoad(NETWORK_FAILED)
-    }
+    const loaded = await loadChoices($_getbigtype)
+    if ('failure' in loaded) return page.failLoad(loaded.failure)
+    const found = loaded.list.find((cls) => sameId(cls.id, id))
+    if (found) page.showLoading([{ ...found }], 1000)
   }
   void load()
   return {
