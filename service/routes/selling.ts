@@ -185,6 +185,8 @@ const register: Area = (app, ctx, seed) => {
   /** the account holds the number when the register names one of its applicants as the holder */
   const holds = (account: Account | undefined, record: NumberRecord) => !!account && !!record.holder && (account.holds ?? []).includes(record.holder)
 
+  const ceilingMessage = () => `您的出售信息最多${ctx.settings.listingsPerAccount}条，请先处理已发布的商品`
+
   /** listings of the account that are on sale, off sale or under review */
   const liveListingsOf = (account: Account) => (listings().bySeller.get(account.id) ?? []).filter((l) => LISTED.has(l.status)).length
 
@@ -198,6 +200,8 @@ const register: Area = (app, ctx, seed) => {
     if (refusal) return fail(c, refusal)
     const key = numberKey(number)
     const account = accountOf(ctx, c)
+    // a seller at the ceiling hears so at the number, not only at a publication that fails
+    if (account && liveListingsOf(account) >= ctx.settings.listingsPerAccount) return fail(c, ceilingMessage())
     // 1: this caller cannot put it on sale at once; the form then offers the review with a certificate
     const isExist = holds(account, record) && !listedFor(key, account) ? 0 : 1
     return ok(c, { isExist, name: record.name, number: key, brandId: record.brandId })
@@ -207,8 +211,7 @@ const register: Area = (app, ctx, seed) => {
   function checkSubmissions(account: Account, body: unknown): string | Array<{ entry: Submission; record: NumberRecord; name: string; price: number; status: number; certPath?: string }> {
     if (!Array.isArray(body) || !body.length) return '请添加要出售的商标或专利'
     if (body.length > MOST_PER_PUBLICATION) return `一次最多发布${MOST_PER_PUBLICATION}条`
-    const ceiling = ctx.settings.listingsPerAccount
-    if (liveListingsOf(account) + body.length > ceiling) return `您的出售信息最多${ceiling}条，请先处理已发布的商品`
+    if (liveListingsOf(account) + body.length > ctx.settings.listingsPerAccount) return ceilingMessage()
     const seen = new Set<string>()
     const out = []
     for (const raw of body as unknown[]) {

@@ -182,6 +182,9 @@ describe('only the holder puts a number on sale at once', () => {
     const { service, stranger, rows } = await twoAllowed()
     expect((await publish(service, stranger, rows.slice(0, 2))).code).toBe(200)
     expect(await publish(service, stranger, rows.slice(2))).toMatchObject({ code: 400, message: '您的出售信息最多2条，请先处理已发布的商品' })
+    // the form checks each number first: there the seller learns why, before a publication that can only fail
+    expect(await call(service, 'GET', CHECK, { number: rows[2].number }, stranger)).toMatchObject({ success: false, message: '您的出售信息最多2条，请先处理已发布的商品' })
+    expect((await call(service, 'GET', CHECK, { number: rows[2].number })).code).toBe(200)
   })
 
   test('a publication counts the seller’s own listings, without a scan of every listing of the market', async () => {
