@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
+import { expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startServer } from '../../scripts/serve'
 import type { Service } from '../../service/app'
@@ -84,27 +85,39 @@ export async function phonePage(
   return { page, context }
 }
 
+/** a screenshot of the page as it stands once its transitions have run to their end (a panel sliding in is taken in place) */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOTS, { recursive: true })
   const file = join(SCREENSHOTS, `${name}.png`)
-  await page.screenshot({ path: file })
+  await page.screenshot({ path: file, animations: 'disabled' })
   return file
 }
+
+/** once the page has nothing left to do: whatever an answer that has just come set going has run */
+export async function idle(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())))
+}
+
+/** once nothing of `selector` is shown: by default no toast, dialog or overlay over the page */
+export const quiet = (page: Page, selector = '.van-toast, .van-dialog, .van-overlay') =>
+  page.waitForFunction((s) => [...document.querySelectorAll<HTMLElement>(s)].every((el) => getComputedStyle(el).display === 'none'), selector, { timeout: 10000 })
 
 /** the visible page of the app (the top of the stack) */
 export const topPage = (page: Page) => page.locator('.q-page:not(.q-page--hidden)').last()
 
 /**
- * the page of `route` (a path, or a pattern of paths) once it is the top of the stack. A text
- * that also stands on the page below (a list's preview of a chat's message) cannot stand in for
- * the page having opened; the locator stays on that page, whatever opens later.
+ * the page of `route` (a path, or a pattern of paths) once it is the top of the stack and the
+ * address names it. A text that also stands on the page below (a list's preview of a chat's
+ * message) cannot stand in for the page having opened; the locator stays on that page, whatever
+ * opens later.
  */
 export async function pageOnTop(page: Page, route: string | RegExp): Promise<Locator> {
   const pattern: { exact?: string; source?: string } = typeof route === 'string' ? { exact: route } : { source: route.source }
   const handle = await page.waitForFunction((p) => {
     const shown = document.querySelectorAll('.q-page:not(.q-page--hidden)')
     const top = shown[shown.length - 1]?.getAttribute('data-route')
-    if (!top) return false
+    // and the address has followed it: a reload then opens this page, not the one below
+    if (!top || location.hash.slice(1).split('?')[0] !== top) return false
     return (p.exact !== undefined ? top === p.exact : new RegExp(p.source ?? '').test(top)) ? top : false
   }, pattern, { timeout: 15000 })
   const path = (await handle.jsonValue()) as string
@@ -129,7 +142,9 @@ export async function pickRegion(page: Page, names: string[]): Promise<void> {
   await picker.waitFor()
   for (const [column, name] of names.entries()) {
     // a tap on an option scrolls it to the middle; options out of view are tapped through the DOM
-    await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) }).dispatchEvent('click')
-    await page.waitForTimeout(350)
+    const option = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) })
+    await option.dispatchEvent('click')
+    // chosen: the next column now holds its options
+    await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected')
   }
 }

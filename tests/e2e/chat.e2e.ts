@@ -31,7 +31,6 @@ test('the demo user chats with the staff: list, history, text both ways, quick-s
   await noAdvertisement(page)
   await topPage(page).locator('.talk').nth(1).waitFor()
   expect(await topPage(page).locator('.chat-bar__title').textContent()).toBe('消息(2)')
-  await page.waitForTimeout(300)
   await shot(page, 'chat-list')
 
   await topPage(page).getByText('Quenvar客服', { exact: true }).click()
@@ -55,11 +54,9 @@ test('the demo user chats with the staff: list, history, text both ways, quick-s
   await chat.getByText('发微信', { exact: true }).click()
   expect((await picture).text).toContain('wechat-qr.png')
   await chat.locator('.chat-row--mine .chat-row__picture img').evaluate((img: HTMLImageElement) => img.decode())
-  await page.waitForTimeout(400)
   await shot(page, 'chat-staff-newest')
   // the older part of the talk: a goods card and a phone card
   await page.evaluate(() => document.querySelector('.q-page:not(.q-page--hidden) .q-page__body')?.scrollTo(0, 0))
-  await page.waitForTimeout(400)
   await shot(page, 'chat-staff-history')
 
   // the relay drops every connection; the page connects again 2 s later
@@ -94,7 +91,6 @@ test('a signed-out visitor asks the staff as a guest', async () => {
   expect(handle).toMatch(/^guest\d{10}$/)
   staff.say(String(handle), '您好，请问商标名称是什么？')
   await chat.getByText('您好，请问商标名称是什么？').waitFor()
-  await page.waitForTimeout(300)
   await shot(page, 'chat-guest')
   // a whole emoji shows large, through the rich-text widget
   await send(page, '👍')

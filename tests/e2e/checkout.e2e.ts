@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, pageOnTop, phonePage, shot, type Stack, startStack, topPage } from './browser'
+import { demoToken, pageOnTop, phonePage, shot, type Stack, startStack, topPage, quiet } from './browser'
 import { DEMO_USER, registrationOrder, serviceOrder } from '../../service/seed/orders'
 
 // The demo user pays a registration order from the wallet with the keypad and a
@@ -39,7 +39,6 @@ test('a registration order paid from the wallet with the pay-password keypad', a
   const keys = checkout.locator('.keypad .van-key')
   await keys.first().waitFor()
   for (const digit of PAY_PASSWORD.slice(0, 3)) await keys.filter({ hasText: new RegExp(`^${digit}$`) }).tap()
-  await page.waitForTimeout(350)
   await shot(page, 'checkout-keypad')
   for (const digit of PAY_PASSWORD.slice(3)) await keys.filter({ hasText: new RegExp(`^${digit}$`) }).tap()
 
@@ -47,7 +46,7 @@ test('a registration order paid from the wallet with the pay-password keypad', a
   await result.getByText('支付成功', { exact: true }).waitFor()
   await result.getByText('查看订单详情', { exact: true }).waitFor()
   await result.locator('.recommend__card').first().waitFor()
-  await page.waitForTimeout(1600)
+  await quiet(page, '.van-toast')
   await shot(page, 'checkout-result')
 
   expect(order(9101)).toMatchObject({ statusText: '审核中', payType: 'balance' })

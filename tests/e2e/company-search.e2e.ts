@@ -52,11 +52,13 @@ test('home grid → landing → input page → results to the end → a company,
   expect(total).toBeGreaterThan(10)
   await picturesArrived(page)
   await shot(page, 'company-results')
-  for (let i = 0; i < 6 && (await cards().count()) < total; i++) {
-    await toBottom(page)
-    await page.waitForTimeout(300)
-  }
-  expect(await cards().count()).toBe(total)
+  // each time at the bottom, the next page comes
+  await expect
+    .poll(async () => {
+      await toBottom(page)
+      return cards().count()
+    })
+    .toBe(total)
   const pages = requests('/user/company/query/name').map((r) => r.query.pageNum)
   await toBottom(page)
   await page.getByText('拉到底了，已经没有数据了').waitFor()
@@ -97,7 +99,6 @@ test('home grid → landing → input page → results to the end → a company,
   await topPage(page).getByText('搜索', { exact: true }).click()
   await topPage(page).locator('.request-modal').waitFor()
   expect(await topPage(page).locator('.company-results__count').textContent()).toBe('为您找到家企业')
-  await page.waitForTimeout(350)
   await shot(page, 'company-no-result-modal')
   await page.locator('.van-overlay').last().click({ position: { x: 20, y: 20 } })
   await expect.poll(() => topPage(page).locator('.request-modal').count()).toBe(0)
@@ -125,7 +126,6 @@ test('the manual query entry → 人工查商标 → a name → the search icon,
   // the bar's request form, shown and closed again
   await topPage(page).locator('.search-modal__bar').click()
   await topPage(page).locator('.request-modal').waitFor()
-  await page.waitForTimeout(350)
   await shot(page, 'manual-query-request-modal')
   await page.locator('.van-overlay').last().click({ position: { x: 20, y: 20 } })
   await expect.poll(() => topPage(page).locator('.request-modal').count()).toBe(0)
@@ -135,12 +135,10 @@ test('the manual query entry → 人工查商标 → a name → the search icon,
   const phoneField = topPage(page).locator('.search-modal__count input')
   await expect.poll(() => phoneField.inputValue()).toBe(stack.service.ctx.settings.demoMobile)
   await expect.poll(() => topPage(page).locator('.search-modal__count-title em').textContent()).toMatch(/^\d+$/)
-  await page.waitForTimeout(350)
   await shot(page, 'manual-query-count-modal')
   await topPage(page).locator('.search-modal__count-submit').click()
   await topPage(page).getByText('您的需求已提交').waitFor()
   expect(requests('/user/query/common/addMobile').at(-1)?.fields).toMatchObject({ mobile: stack.service.ctx.settings.demoMobile })
-  await page.waitForTimeout(350)
   await shot(page, 'manual-query-submitted')
   await context.close()
 })

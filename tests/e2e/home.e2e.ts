@@ -84,13 +84,11 @@ test('the home page with its data, the next market page on scrolling to the bott
   await expect.poll(() => top.locator('.home-listing').count()).toBe(30)
   expect(brandPages()).toEqual(['1', '2', '3'])
   expect((await top.locator('.home-listing__name').allTextContents()).slice(0, 26)).toEqual(brandListings.map((b) => b.name))
-  await page.waitForTimeout(300)
   await shot(page, 'home-market-end')
 
   await scrollTo(page, '.home-market')
   await top.locator('.home-market__tabs .van-tab', { hasText: '专利转让' }).click()
   await expect.poll(() => top.locator('.home-listing__items', { hasText: '类型:' }).count()).toBe(10)
-  await page.waitForTimeout(300)
   await shot(page, 'home-market-patents')
   await context.close()
 })
@@ -101,11 +99,13 @@ test('the share panel covers the tab bar, shares through the simulated sheet wit
   await page.waitForFunction(() => !document.querySelector('iframe[data-webview="advertise"]'), undefined, { timeout: 5000 })
   await topPage(page).locator('.home-share').click()
   const panel = page.locator('.share-panel')
-  await panel.waitFor()
-  await page.waitForTimeout(400)
-  const tabBar = await page.locator('.q-tabbar').boundingBox()
-  const sheet = await panel.boundingBox()
-  expect(sheet && tabBar && sheet.y <= tabBar.y && sheet.y + sheet.height >= tabBar.y + tabBar.height).toBe(true)
+  // once it has slid in
+  await expect
+    .poll(async () => {
+      const [tabBar, sheet] = await Promise.all([page.locator('.q-tabbar').boundingBox(), panel.boundingBox()])
+      return !!sheet && !!tabBar && sheet.y <= tabBar.y && sheet.y + sheet.height >= tabBar.y + tabBar.height
+    })
+    .toBe(true)
   await shot(page, 'home-share-panel')
 
   await panel.locator('.share-panel__item', { hasText: '朋友圈' }).click()

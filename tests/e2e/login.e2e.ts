@@ -32,11 +32,9 @@ test('register with the SMS code, sign out, and sign in again by password', asyn
 
   await login.getByText('手机验证登录', { exact: true }).click()
   await expect.poll(() => login.locator('input[placeholder="请输入手机号"]').isVisible()).toBe(true)
-  await page.waitForTimeout(400)
   await shot(page, 'login-sms-tab')
   await login.locator('.login__submit--sms').click()
   await login.getByText('为了保护您的合法权益,登录/注册前请仔细阅读并同意以下协议:').waitFor()
-  await page.waitForTimeout(400)
   await shot(page, 'login-consent-sheet')
   await login.getByText('不同意', { exact: true }).click()
   await login.getByText('账号密码登录', { exact: true }).click()
@@ -50,7 +48,6 @@ test('register with the SMS code, sign out, and sign in again by password', asyn
   await field(page, '请输入短信验证码').fill(await latestCode(MOBILE))
   await field(page, '设置密码，6-10位').fill(PASSWORD)
   await topPage(page).locator('.register__check').click()
-  await page.waitForTimeout(350)
   await shot(page, 'register-filled')
   await topPage(page).locator('.register__submit').click()
   await page.getByText('注册成功,请先绑定微信').waitFor()
@@ -68,7 +65,6 @@ test('register with the SMS code, sign out, and sign in again by password', asyn
   await field(page, '请输入账号').fill(MOBILE)
   await field(page, '请输入您的密码').fill(PASSWORD)
   await again.locator('.login__check').click()
-  await page.waitForTimeout(350)
   await shot(page, 'login-password-filled')
   await again.locator('.login__submit--password').click()
   // back to the page beneath the sign-in page

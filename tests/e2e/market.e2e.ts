@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { marketBrandListings } from '../../service/seed/market'
-import { demoToken, hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
+import { demoToken, hash, phonePage, quiet, shot, type Stack, startStack, topPage } from './browser'
 
 // The market against the stand-in's full seed: the tab, a class of the grid,
 // the price filter, a listing's detail with the call notice and the chat with
@@ -23,8 +23,6 @@ const pictures = (page: Page, selector: string) =>
   }, selector)
 const noCover = (page: Page) => page.waitForFunction(() => !document.querySelector('.loading-cover'))
 /** no toast, dialog or notice on screen, for a screenshot of the page itself */
-const quiet = (page: Page) =>
-  page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast, .van-dialog, .van-overlay')].every((el) => getComputedStyle(el).display === 'none'), undefined, { timeout: 5000 })
 const adGone = (page: Page) => page.waitForFunction(() => !document.querySelector('iframe[data-webview="advertise"]'), undefined, { timeout: 6000 })
 
 test('tab → a class of the grid → the price filter → a detail → the call notice and the chat with the seller; a patent detail', async () => {
@@ -69,7 +67,6 @@ test('tab → a class of the grid → the price filter → a detail → the call
   await topPage(page).locator('.detail-bar__icon', { hasText: '拨打电话' }).click()
   const notice = page.locator('.van-dialog', { hasText: '拔打电话前请说明' })
   await notice.waitFor()
-  await page.waitForTimeout(400)
   await shot(page, 'market-call-notice')
   await notice.locator('.van-dialog__confirm').click()
   await expect.poll(() => page.evaluate(() => (window as unknown as { __dialled?: string[] }).__dialled)).toEqual([`tel:${stack.service.db.accounts.find((a) => a.id === onSale[0].userId)?.mobile}`])

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
+import { demoToken, hash, phonePage, shot, type Stack, startStack, topPage, quiet } from './browser'
 import { checkSecret, formatTime } from '../../service/db'
 import { DEMO_USER, demoOrders } from '../../service/seed/orders'
 
@@ -53,7 +53,6 @@ test('the mine tab, a top-up by WeChat Pay, the money log and a refund request',
   await keys.first().waitFor()
   for (const key of ['1', '0', '0', '.', '5']) await keys.filter({ hasText: key === '.' ? /^\.$/ : new RegExp(`^${key}$`) }).first().tap()
   await expect.poll(() => topUp.locator('.topup__input').inputValue()).toBe('100.5')
-  await page.waitForTimeout(350)
   await shot(page, 'top-up-keyboard')
   await topUp.locator('.van-key--blue').tap()
   const sheet = page.locator('.q-sheet')
@@ -76,10 +75,10 @@ test('the mine tab, a top-up by WeChat Pay, the money log and a refund request',
   expect((await first.locator('.moneylog-row__kind').innerText()).replace(/\s+/g, ' ')).toBe('微信 充值')
   expect(await log.locator('.moneylog__period').innerText()).toBe(`${new Date().getFullYear()}年全年`)
   expect(await log.locator('.moneylog__sums').innerText()).toMatch(/支出￥\d+\.\d\d\s+收入￥\d+\.\d\d/)
+  await quiet(page, '.van-toast')
   await shot(page, 'money-log')
   await log.locator('.moneylog__period').click()
   await page.locator('.van-picker').waitFor()
-  await page.waitForTimeout(400)
   await shot(page, 'money-log-month-picker')
   await page.locator('.van-picker__cancel').click()
   await log.locator('.c-top-nav__back').click()
@@ -97,7 +96,6 @@ test('the mine tab, a top-up by WeChat Pay, the money log and a refund request',
   const dialog = page.locator('.van-dialog')
   await dialog.getByText('退款原因').waitFor()
   await dialog.locator('textarea[placeholder="请输入内容"]').fill('服务已不需要')
-  await page.waitForTimeout(350)
   await shot(page, 'my-orders-refund-reason')
   await dialog.getByText('确认', { exact: true }).click()
   await page.getByText('提交成功').waitFor()
@@ -107,7 +105,7 @@ test('the mine tab, a top-up by WeChat Pay, the money log and a refund request',
   const reviewed = orders.locator('.order-card', { hasText: orderNumber })
   await reviewed.getByText('审核中', { exact: true }).first().waitFor()
   expect(await reviewed.locator('.order-card__line', { hasText: '已退' }).count()).toBe(1)
-  await page.waitForTimeout(1600)
+  await quiet(page, '.van-toast')
   await shot(page, 'my-orders-refund')
   const row = stack.service.db.orders.find((o) => o.orderNumber.endsWith(orderNumber.slice(-6)))
   expect(row).toMatchObject({ statusText: '审核中', refundState: 'review', refundReason: '服务已不需要' })

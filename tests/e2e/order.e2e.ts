@@ -127,7 +127,6 @@ test('a company applicant is added and the order is placed at the service’s pr
   const agreement = topPage(page)
   await agreement.locator('.apply-agreement__title', { hasText: '商标注册服务协议' }).waitFor()
   await agreement.getByText('服务费用明细').click()
-  await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined()
   expect(await agreement.locator('.apply-agreement__body').evaluate((el) => el.innerHTML)).not.toMatch(/<script|onclick|onerror|javascript:/)
   // the page's content policy refused the handlers the sanitiser met: they are this text's, and nothing else was refused
@@ -147,6 +146,5 @@ test('a company applicant is added and the order is placed at the service’s pr
   expect(order.info).toMatchObject({ brandName: '明远小厨', type: 1, images: mark, subjectId: subject.id })
   const ordered = order.info.info as Array<{ id: number; list: Array<{ id: number }> }>
   expect(ordered.map((c) => [c.id, c.list.map((i) => i.id)])).toEqual(classes.map((c) => [c.id, c.list.map((i) => i.id)]))
-  await page.waitForTimeout(500)
   await shot(page, 'order-9-checkout')
 })

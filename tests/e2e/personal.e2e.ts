@@ -44,7 +44,6 @@ test('profile, verification, feedback and a new address', async () => {
   await profile.getByText('上传头像', { exact: true }).click()
   const sheet = page.locator('.van-action-sheet')
   await sheet.getByText('从相册选择', { exact: true }).waitFor()
-  await page.waitForTimeout(350)
   await shot(page, 'personal-2-photo-source')
   await upload(page, sheet.getByText('从相册选择', { exact: true }), [picture('minnne.png')])
   await expect.poll(() => profile.locator('img.profile__avatar').getAttribute('src'), { timeout: 8000 }).toContain('/file/upload/')

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, hash, phonePage, shot, type Stack, startStack, topPage } from './browser'
+import { demoToken, hash, phonePage, shot, type Stack, startStack, topPage, quiet } from './browser'
 import type { Fault } from '../../service/app'
 import { serviceOrder } from '../../service/seed/orders'
 
@@ -29,7 +29,7 @@ test('a checkout that cannot load its order says so and loads it on "重新加�
   const checkout = topPage(page)
   await checkout.locator('.pay__failure').waitFor()
   expect(await checkout.locator('.pay__failure-text').textContent()).toBe('服务繁忙，请稍后再试')
-  await page.waitForTimeout(1600)
+  await quiet(page, '.van-toast')
   await shot(page, 'recovery-checkout-failed')
   await fault('/user/order/getDetailById', null)
   await checkout.getByText('重新加载', { exact: true }).click()
@@ -56,7 +56,6 @@ test('a class grid that cannot load says so and loads on "重新加载"', async 
   const page = await opened('/pages-brand/brandregister/suretype')
   const grid = topPage(page)
   await grid.getByText('重新加载', { exact: true }).waitFor()
-  await page.waitForTimeout(300)
   await shot(page, 'recovery-class-grid-failed')
   await fault('/user/brand/common/getFirstCategory', null)
   await grid.getByText('重新加载', { exact: true }).click()
@@ -85,17 +84,16 @@ test('pages opened and closed faster than the browser moves through its history:
   // `?bench` hands the page the router, to open and close pages quicker than a finger can
   await page.goto(`${stack.url}/?bench`)
   await page.waitForFunction("'__router' in window && !!document.querySelector('.q-tabbar')")
-  const after = await page.evaluate(`(async function () {
+  await page.evaluate(`(async function () {
     var router = window.__router
     for (var i = 0; i < 20; i++) {
       await router.open('/pages-mine/myset/safeguard')
       await router.back()
     }
     await router.open('/pages-login/login/login')
-    await new Promise(function (r) { setTimeout(r, 300) })
-    return { depth: history.state && history.state.depth, hash: location.hash }
   })()`)
-  expect(after).toEqual({ depth: 1, hash: '#/pages-login/login/login' })
+  // the browser's history catches up with the stack
+  await expect.poll(() => page.evaluate(() => ({ depth: (history.state as { depth?: number } | null)?.depth, hash: location.hash }))).toEqual({ depth: 1, hash: '#/pages-login/login/login' })
   await page.goBack()
   await expect.poll(() => hash(page)).toBe('#/pages/home/home')
   await context.close()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { demoToken, hash, pageOnTop, phonePage, shot, type Stack, startStack, topPage } from './browser'
+import { demoToken, hash, pageOnTop, phonePage, shot, type Stack, startStack, topPage, quiet } from './browser'
 import { formatTime } from '../../service/db'
 import { DEMO_USER, registrationDemoOrders } from '../../service/seed/orders'
 
@@ -37,7 +37,6 @@ test('the order list by tab, page 2 and a search; documents; a refund', async ()
   const list = topPage(page)
   await expect.poll(() => cards(page).count()).toBe(2)
   expect(await list.locator('.mark-orders__tab--on').innerText()).toMatch(/^待付款\s*2$/)
-  await page.waitForTimeout(400)
   await shot(page, 'registration-orders-list')
 
   // all orders: a first page of ten, the second on scrolling to the bottom
@@ -63,14 +62,24 @@ test('the order list by tab, page 2 and a search; documents; a refund', async ()
   await documents.getByText('【4301组】餐厅', { exact: true }).waitFor()
   expect(await documents.locator('.documents__label').allInnerTexts()).toEqual(['商标回执', '商标受理', '商标下证'])
   // the list's toasts have gone
-  await page.waitForTimeout(1600)
+  await quiet(page, '.van-toast')
   await shot(page, 'registration-documents')
   await documents.getByText('商标下证', { exact: true }).click()
   const viewer = page.locator('.q-doc')
   await viewer.waitFor()
   expect(await viewer.locator('iframe').getAttribute('src')).toMatch(/^blob:/)
   await expect.poll(() => documents.locator('.documents__cover').count()).toBe(0)
-  await page.waitForTimeout(1200)
+  // the browser's own viewer has read the document: a certificate of one page
+  const pages = () =>
+    page
+      .frames()
+      .find((f) => f.url().startsWith('chrome-extension:'))
+      ?.evaluate(() => {
+        const selector = document.querySelector('pdf-viewer')?.shadowRoot?.querySelector('viewer-toolbar')?.shadowRoot?.querySelector('viewer-page-selector')
+        return (selector as { docLength?: number } | null | undefined)?.docLength
+      })
+      .catch(() => undefined)
+  await expect.poll(pages, { timeout: 10000 }).toBe(1)
   await shot(page, 'registration-document-viewer')
   await viewer.getByText('关闭', { exact: true }).click()
   await viewer.waitFor({ state: 'detached' })
@@ -122,7 +131,7 @@ test("an unpaid order's items changed from its detail: new fees, and the same am
   await expect.poll(() => changed.locator('.self-order__total').innerText()).toBe('¥750')
   expect(await changed.locator('.self-order__fee').allInnerTexts()).toEqual(['¥360', '¥390'])
   expect(await changed.innerText()).toContain('2个类别, 共16个小项')
-  await page.waitForTimeout(1600)
+  await quiet(page, '.van-toast')
   await shot(page, 'registration-order-detail')
 
   await changed.getByText('立即支付', { exact: true }).click()

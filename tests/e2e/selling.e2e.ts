@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { DEMO_SELLER_ID, marketBrandListings } from '../../service/seed/market'
 import { applicationNumber } from '../../service/seed/patents'
 import { DEMO_UNLISTED_MARKS } from '../../service/seed/selling'
-import { demoToken, phonePage, shot, startStack, topPage, type Stack } from './browser'
+import { demoToken, phonePage, quiet, shot, startStack, topPage, type Stack } from './browser'
 
 // Selling as the demo account: a QR picture, a trademark and a patent listed
 // and previewed on the contact card, then found in my listings and the market;
@@ -24,8 +24,6 @@ const PATENT = applicationNumber('实用新型', 2022, 318806).replace('.', '')
 const LISTED = marketBrandListings.find((l) => l.status === 0 && l.userId !== DEMO_SELLER_ID)!.registerNumber
 const route = (page: Page) => page.evaluate(() => location.hash.slice(1))
 const dialog = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text })
-const quiet = (page: Page) =>
-  page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast, .van-dialog, .van-overlay')].every((el) => getComputedStyle(el).display === 'none'), undefined, { timeout: 5000 })
 
 async function confirmNotice(page: Page, text: string) {
   const box = dialog(page, text)
@@ -44,7 +42,6 @@ async function pickFrom(page: Page, trigger: ReturnType<Page['locator']>, file: 
   await trigger.click()
   const album = page.locator('.van-action-sheet').getByText('从相册选择', { exact: true })
   await album.waitFor()
-  await page.waitForTimeout(300)
   const chooser = page.waitForEvent('filechooser')
   await album.click()
   await (await chooser).setFiles(file)
@@ -92,7 +89,6 @@ test('list a trademark and a patent, preview the card, publish; a listed number 
   await check(page, 0, LISTED)
   const repeat = dialog(page, '你上传的出售信息已存在如需继续上传请提交相关资料')
   await repeat.waitFor()
-  await page.waitForTimeout(300)
   await shot(page, 'selling-3-repeat-dialog')
   await repeat.getByText('提交资料').click()
   await expect.poll(() => route(page)).toBe('/pages-market/addSellRepeat/addSellRepeat')

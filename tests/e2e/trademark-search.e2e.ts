@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { demoToken, pageOnTop, phonePage, shot, startStack, topPage, type Stack } from './browser'
+import { demoToken, pageOnTop, phonePage, quiet, shot, startStack, topPage, type Stack } from './browser'
 
 // The trademark search against the stand-in's generated register, signed in as
 // the demo account: from the home page's query form to the results, filters,
@@ -49,7 +49,6 @@ test('home query → results, filters, list layout, page 2, batch monitoring, a 
   // the first cards of page 2, drawn once they come into view
   await cards().nth(31).scrollIntoViewIfNeeded()
   await picturesIn(page, '.brand-card img')
-  await page.waitForTimeout(300)
   await shot(page, 'trademark-search-page-2')
 
   // class and status filters, the panel right under its menu row
@@ -80,7 +79,7 @@ test('home query → results, filters, list layout, page 2, batch monitoring, a 
   expect((requests('/user/monitor/addList').at(-1)?.fields as number[]).length).toBe(filtered)
 
   // a detail: the switch is on, and the process view (once the toast has gone)
-  await page.waitForTimeout(1600)
+  await quiet(page, '.van-toast')
   await cards().first().locator('.brand-card__name').click()
   await topPage(page).locator('.brand-detail__facts').waitFor()
   await expect.poll(() => topPage(page).locator('.brand-detail__tool[aria-pressed="true"]').count()).toBe(1)
@@ -103,14 +102,15 @@ test('home query → results, filters, list layout, page 2, batch monitoring, a 
   const same = Number((await page.evaluate(() => JSON.parse(new URLSearchParams(location.hash.split('?')[1]).get('item') ?? '{}').sameNumber)) ?? 0)
   expect(same).toBeGreaterThan(10)
   await expect.poll(() => topPage(page).locator('.monitor-detail__row-name').first().textContent()).toBe('星河')
-  for (let i = 0; i < 5 && !(await topPage(page).locator('.not-page').count()); i++) {
-    await toBottom(page)
-    await page.waitForTimeout(250)
-  }
-  await expect.poll(() => topPage(page).locator('.not-page').textContent()).toContain('暂未检测到风险动态')
+  await expect
+    .poll(async () => {
+      await toBottom(page)
+      return topPage(page).locator('.not-page').count()
+    })
+    .toBe(1)
+  expect(await topPage(page).locator('.not-page').textContent()).toContain('暂未检测到风险动态')
   expect(await topPage(page).locator('.monitor-detail__row').count()).toBe(same)
   await toBottom(page)
-  await page.waitForTimeout(200)
   await shot(page, 'trademark-monitoring-identical-end')
   await context.close()
 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, hash, pageOnTop, phonePage, shot, type Stack, startStack, topPage } from './browser'
+import { demoToken, hash, pageOnTop, phonePage, shot, type Stack, startStack, topPage, quiet, idle } from './browser'
 import { sessionAccountId } from '../../service/db'
 
 // A new user signs in with WeChat through the simulated WeChat sheet, binds a
@@ -35,7 +35,6 @@ test('WeChat sign-in of a new person, phone binding, first password; then settin
   await expect.poll(() => hash(page)).toBe('#/pages-login/login/bindweixin?isloginauto=true')
   const wechat = topPage(page)
   await wechat.getByText('Hi,请登录').waitFor()
-  await page.waitForTimeout(300)
   await shot(page, 'wechat-page')
 
   await wechat.locator('.bindweixin__check').click()
@@ -52,7 +51,6 @@ test('WeChat sign-in of a new person, phone binding, first password; then settin
   await topPage(page).locator('.bindphone__code').click()
   await expect.poll(() => topPage(page).locator('.bindphone__code').textContent(), { timeout: 5000 }).toMatch(/还剩\d+秒/)
   await field(page, '请输入您的验证码').fill(await latestCode(MOBILE))
-  await page.waitForTimeout(300)
   await shot(page, 'wechat-bindphone')
   await topPage(page).locator('.bindphone__submit').click()
 
@@ -74,16 +72,19 @@ test('WeChat sign-in of a new person, phone binding, first password; then settin
   await expect.poll(() => hash(page)).toBe('#/pages-mine/myset/set')
   const settings = topPage(page)
   await settings.getByText('账号管理').waitFor()
-  await page.waitForTimeout(500)
-  await expect.poll(() => hash(page)).toBe('#/pages-mine/myset/set')
+  // the record is known: nothing sends the user on to set a password
+  await idle(page)
+  expect(await hash(page)).toBe('#/pages-mine/myset/set')
   await shot(page, 'settings')
 
   // reloaded there, the page waits for the user record that comes late
+  const record = page.waitForResponse((r) => r.url().includes('/user/getInfo'))
   await page.reload()
   await topPage(page).getByText('账号管理').waitFor()
   await advertClosed(page)
-  await page.waitForTimeout(500)
-  await expect.poll(() => hash(page)).toBe('#/pages-mine/myset/set')
+  await record
+  await idle(page)
+  expect(await hash(page)).toBe('#/pages-mine/myset/set')
 
   await settings.getByText('账号管理').click()
   await expect.poll(() => hash(page)).toBe('#/pages-mine/myset/accountbind')
@@ -92,11 +93,10 @@ test('WeChat sign-in of a new person, phone binding, first password; then settin
   expect(await binding.textContent()).toContain(MOBILE)
   await binding.getByText('已绑定').click()
   await binding.getByText('解绑微信后将无法继续使用它登录Quenvar').waitFor()
-  await page.waitForTimeout(300)
   await shot(page, 'accountbind-dialog')
   await binding.getByText('确认', { exact: true }).click()
   await binding.getByText('未绑定').waitFor()
-  await page.waitForTimeout(1600)
+  await quiet(page, '.van-toast')
   await shot(page, 'accountbind-unbound')
   expect(account?.isBind).toBe(0)
 
@@ -109,7 +109,6 @@ test('WeChat sign-in of a new person, phone binding, first password; then settin
   await topPage(page).getByText('用户协议').click()
   await expect.poll(() => hash(page)).toBe('#/pages-mine/myset/useragree')
   await topPage(page).locator('.rich-text').waitFor()
-  await page.waitForTimeout(500)
   await shot(page, 'user-agreement')
 })
 
@@ -164,7 +163,6 @@ test('the demo user\'s phone change, cancellation notice and done dialog, and th
   await shot(page, 'cancellation')
   await cancel.getByText('申请注销即表示您自愿放弃Quenvar内所有虚拟资产并同意《Quenvar账号注销须知》').click()
   await cancel.locator('.logout__notice .rich-text').waitFor()
-  await page.waitForTimeout(400)
   await shot(page, 'cancellation-notice')
   await cancel.locator('.logout__notice').getByText('确认', { exact: true }).click()
   await cancel.locator('.logout__check').click()
@@ -172,7 +170,6 @@ test('the demo user\'s phone change, cancellation notice and done dialog, and th
   await cancel.getByText('您确认要注销当前账号吗？').waitFor()
   await cancel.locator('.logout__confirm').getByText('确认', { exact: true }).click()
   await cancel.getByText('知道了').waitFor()
-  await page.waitForTimeout(400)
   await shot(page, 'cancellation-done')
   await cancel.getByText('知道了').click()
   await expect.poll(() => hash(page)).toBe('#/pages/home/home')

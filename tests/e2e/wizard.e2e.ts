@@ -100,7 +100,6 @@ test('the class browser, the class search and the side pages of the wizard', asy
   await shot(page, 'wizard-browser')
   await browser.locator('.browser__tile', { hasText: classTree[24].name }).click()
   await browser.locator('.browser__group').first().waitFor()
-  await page.waitForTimeout(400)
   await shot(page, 'wizard-browser-panel')
   await browser.locator('.browser__group-name').first().click()
   await at(page, '/pages-brand/search-type/type-detail')
@@ -131,7 +130,6 @@ test('the class browser, the class search and the side pages of the wizard', asy
   ] as const) {
     const side = await opened({ path })
     await topPage(side).locator(ready).first().waitFor()
-    await side.waitForTimeout(300)
     await shot(side, name)
   }
 })
