@@ -45,11 +45,21 @@ export async function startApp(options: StartOptions = {}) {
   const clock = createFakeClock()
   useClock(clock)
   let inFlight = 0
+  // requests the service holds in a delay of the fake clock
+  let held = 0
   const service: Service = createService({
     seed: options.seed,
     settings: { testing: true, ...options.settings },
     now: () => clock.now(),
-    sleep: (ms) => new Promise((resolve) => clock.setTimeout(resolve, ms)),
+    sleep: (ms) => {
+      held++
+      return new Promise<void>((resolve) =>
+        clock.setTimeout(() => {
+          held--
+          resolve()
+        }, ms),
+      )
+    },
     log: () => undefined,
   })
   // a tap on everything the service receives, secrets included (the service's own log redacts them)
@@ -215,6 +225,13 @@ export async function startApp(options: StartOptions = {}) {
     async advance(ms: number) {
       clock.advance(ms)
       await settle()
+    },
+    /** once `count` requests have reached the service's delay (an advance before that would pass them by) */
+    async untilHeld(count = 1) {
+      for (let guard = 0; held < count; guard++) {
+        if (guard > 1000) throw new Error(`${held} of ${count} requests reached the delay`)
+        await new Promise((resolve) => setTimeout(resolve, 0))
+      }
     },
     toasts: {
       all: () => device.toasts.map((t) => t.title),

@@ -68,10 +68,9 @@ test.each([
   ['a declared body over 1 MB', () => raw(`POST /user/common/login/password HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 2000000\r\nConnection: close\r\n\r\nmobile=1`), 'HTTP/1.1 413 Payload Too Large'],
 ])('%s gets its answer and the process serves on', async (_, send, reply) => {
   expect(await send()).toBe(reply)
-  await new Promise((resolve) => setTimeout(resolve, 100))
-  expect(stand.alive(), stand.output()).toBe(true)
   expect(await get('/user/set/common/getSelfPrice')).toBe('HTTP/1.1 200 OK')
   expect(await get('/')).toBe('HTTP/1.1 200 OK')
+  expect(stand.alive(), stand.output()).toBe(true)
 })
 
 test('a failing handler is logged', async () => {

@@ -132,8 +132,7 @@ test.each([
   await app.tap(action)
   confirmButton(app).click()
   confirmButton(app).click()
-  // the request reaches the delayed service
-  await new Promise((resolve) => setTimeout(resolve, 20))
+  await app.untilHeld()
   await app.advance(300)
   expect(app.requests(path)).toHaveLength(1)
 })

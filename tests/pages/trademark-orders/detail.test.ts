@@ -86,8 +86,7 @@ describe('changing and cancelling', () => {
     expect(app.has('您确定取消该订单吗？')).toBe(true)
     confirmButton(app).click()
     confirmButton(app).click()
-    // the request reaches the delayed service
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await app.untilHeld()
     await app.advance(200)
     expect(app.requests('/user/order/deleteById').map((r) => r.fields)).toEqual([{ id: '1' }])
     expect(app.toasts.last()).toBe('取消成功！')
