@@ -13,9 +13,10 @@ const withHistory = () => startApp({ browserHistory: true })
 
 /** the user presses one of the browser's buttons */
 async function press(app: TestApp, button: 'back' | 'forward') {
+  const moved = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
   if (button === 'back') history.back()
   else history.forward()
-  await new Promise((resolve) => setTimeout(resolve, 20))
+  await moved
   await app.settle()
 }
 
