@@ -80,6 +80,16 @@ describe('history', () => {
     expect(bubbles(app)).toHaveLength(12)
   })
 
+  test('a refused history page says why, at the opening and on a pull-down, and what is shown stays', async () => {
+    const refusal = { kind: 'error500', message: '历史消息暂不可用' } as const
+    const opening = await chat({ faults: { '/im/message/common/getList': refusal } })
+    expect([opening.toasts.last(), bubbles(opening)]).toEqual(['历史消息暂不可用', []])
+    const app = await chat({ talk: staffTalk(texts(12)) })
+    app.setFault('/im/message/common/getList', refusal)
+    await app.pullDown()
+    expect([app.toasts.last(), bubbles(app).length]).toEqual(['历史消息暂不可用', 10])
+  })
+
   test('a talk kept from an earlier conversation is neither shown nor addressed when `toMessage` opens another; a failed lookup keeps the `userId`', async () => {
     const app = await startApp({ signedIn: true })
     await app.open(TALKS)
