@@ -89,7 +89,7 @@ export class Cdp {
 
   async close(): Promise<void> {
     await this.send('Browser.close').catch(() => undefined)
-    await new Promise((r) => (this.child.exitCode === null ? this.child.once('exit', r) : r(undefined)))
+    await new Promise((r) => (this.child.exitCode === null && this.child.signalCode === null ? this.child.once('exit', r) : r(undefined)))
     await this.stop()
   }
 

@@ -241,21 +241,23 @@ async function chatRoundTrips(browser: Browser, server: { url: string; service: 
   const painted: number[] = []
   for (let i = 0; i < 21; i++) {
     const text = `回复${i}`
-    const seen = page.evaluate(`new Promise(function (resolve) {
-      var list = document.querySelector('.chat__list')
-      var observer = new MutationObserver(function () {
-        var last = list.lastElementChild
-        if (last && last.textContent.indexOf(${JSON.stringify(text)}) >= 0) {
-          observer.disconnect()
-          requestAnimationFrame(function () { resolve(performance.timeOrigin + performance.now()) })
-        }
+    // the watch is in place before the message is sent
+    await page.evaluate(`(function () {
+      window.__painted = new Promise(function (resolve) {
+        var list = document.querySelector('.chat__list')
+        var observer = new MutationObserver(function () {
+          var last = list.lastElementChild
+          if (last && last.textContent.indexOf(${JSON.stringify(text)}) >= 0) {
+            observer.disconnect()
+            requestAnimationFrame(function () { resolve(performance.timeOrigin + performance.now()) })
+          }
+        })
+        observer.observe(list, { childList: true })
       })
-      observer.observe(list, { childList: true })
-    })`) as Promise<number>
-    await page.waitForTimeout(50)
+    })()`)
     const sent = performance.timeOrigin + performance.now()
     staff.say(demo.id, text)
-    const at = await seen
+    const at = (await page.evaluate('window.__painted')) as number
     if (i > 0) painted.push(at - sent)
   }
 

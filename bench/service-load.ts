@@ -1,6 +1,6 @@
 import { Agent, request } from 'node:http'
 import { cpus, loadavg } from 'node:os'
-import { median } from './phone'
+import { median, pause } from './phone'
 import { startStandIn as startProcess, type Memory } from './stand-in'
 
 // npm run bench, the stand-in service under load: in a process of its own as
@@ -80,17 +80,6 @@ async function startStandIn(options: { trademarks?: number } = {}): Promise<Stan
   return { port: stand.started.port, ask, memory: stand.memory, rss: () => ask<Memory>('rss'), stop: stand.stop }
 }
 
-function send(agent: Agent, port: number, method: string, path: string, headers: Record<string, string> = {}, body?: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const req = request({ agent, host: '127.0.0.1', port, method, path, headers: body === undefined ? headers : { ...headers, 'content-length': Buffer.byteLength(body) } }, (res) => {
-      res.resume()
-      res.on('end', () => resolve(res.statusCode ?? 0))
-    })
-    req.on('error', reject)
-    req.end(body)
-  })
-}
-
 const form = { 'content-type': 'application/x-www-form-urlencoded' }
 
 /** `connections` loops, each sending one request after another until the time is up; answers the requests done */
@@ -101,7 +90,7 @@ async function drive(port: number, connections: number, until: number, next: (i:
     Array.from({ length: connections }, async () => {
       while (Date.now() < until) {
         const [method, path, headers, body] = next(done)
-        await send(agent, port, method, path, headers, body)
+        await hit(port, { method, path, headers, body, agent })
         done++
       }
     }),
@@ -175,7 +164,7 @@ async function overConnections(connections: number, total: number, job: (i: numb
 function sendMix(port: number, mix: ReturnType<typeof requestMix>, total: number): Promise<void> {
   return overConnections(16, total, (i, agent) => {
     const [method, path, headers, body] = mix[i % mix.length](i)
-    return send(agent, port, method, path, headers, body)
+    return hit(port, { method, path, headers, body, agent })
   })
 }
 
@@ -467,7 +456,7 @@ async function signInUnderFlood(seconds = 10): Promise<string> {
       const { ms, code } = await demo()
       under.push(ms)
       codes.add(code)
-      await new Promise((resolve) => setTimeout(resolve, 200))
+      await pause(200)
     }
     await flood
     return `alone median ${median(alone).toFixed(0)} ms; under the flood median ${median(under).toFixed(0)} ms, max ${Math.max(...under).toFixed(0)} ms (answers ${[...codes].join(', ')}); the flood sent ${(flooded / seconds).toFixed(0)} sign-ins a second, ${refused.toLocaleString('en')} refused`

@@ -59,7 +59,8 @@ export async function startStandIn<T>(script: string, env: NodeJS.ProcessEnv = p
     ask,
     stop: () =>
       new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve()
+        // gone already, by its own exit or by a signal
+        if (child.exitCode !== null || child.signalCode !== null) return resolve()
         child.once('exit', () => resolve())
         child.kill()
       }),

@@ -108,8 +108,8 @@ export const topPage = (page: Page) => page.locator('.q-page:not(.q-page--hidden
 /**
  * the page of `route` (a path, or a pattern of paths) once it is the top of the stack and the
  * address names it. A text that also stands on the page below (a list's preview of a chat's
- * message) cannot stand in for the page having opened; the locator stays on that page, whatever
- * opens later.
+ * message) cannot stand in for the page having opened. The locator stays on that page whatever of
+ * another route opens over it; a later page of the same route (a fresh detail over the old one) takes it over.
  */
 export async function pageOnTop(page: Page, route: string | RegExp): Promise<Locator> {
   const pattern: { exact?: string; source?: string } = typeof route === 'string' ? { exact: route } : { source: route.source }

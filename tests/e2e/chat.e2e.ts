@@ -151,12 +151,26 @@ test('the conversation list\'s failed load says "网络请求失败" for the toa
   const mine = await pageOnTop(page, '/pages/mine/mine')
   // the list's request gets no answer
   await page.route('**/im/talk/list*', (route) => route.abort('connectionreset'))
+  // timed by the page's frames: a busy runner that sees the toast late does not shorten its time
+  const shownFor = page.evaluate(
+    (text) =>
+      new Promise<number>((resolve) => {
+        let shown: number | undefined
+        const look = (now: number) => {
+          const on = [...document.querySelectorAll<HTMLElement>('.van-toast')].some((el) => el.textContent?.includes(text) && getComputedStyle(el).display !== 'none')
+          if (on) shown ??= now
+          else if (shown !== undefined) return resolve(now - shown)
+          requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }),
+    '网络请求失败',
+  )
   await mine.getByText('我的消息', { exact: true }).click()
   await pageOnTop(page, '/pages/message/messageList')
   const toast = page.locator('.van-toast', { hasText: '网络请求失败' })
   await toast.waitFor({ state: 'visible' })
-  const shown = Date.now()
   await shot(page, 'chat-list-failed')
   await toast.waitFor({ state: 'hidden' })
-  expect(Date.now() - shown).toBeGreaterThan(1000)
+  expect(await shownFor).toBeGreaterThan(1000)
 })

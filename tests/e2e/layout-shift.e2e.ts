@@ -22,9 +22,18 @@ test.each([
 ])('%s does not jump when its slow answers come', async (_, route, slow, last) => {
   for (const path of slow) stack.service.faults.set(path, { kind: 'delay', ms: 1200 })
   try {
-    const { page, context } = await phonePage(stack, { path: route, prepare: (context) => context.addInitScript({ content: SHIFTS }) })
+    const answered = new Set<string>()
+    const { page, context } = await phonePage(stack, {
+      path: route,
+      prepare: (context) => {
+        context.on('requestfinished', (request) => answered.add(new URL(request.url()).pathname))
+        return context.addInitScript({ content: SHIFTS })
+      },
+    })
     const top = await pageOnTop(page, route)
     await top.locator(last).first().waitFor({ timeout: 15000 })
+    // every slow answer has come, not only the one drawn first (the others may land a moment later)
+    await expect.poll(() => slow.every((path) => answered.has(path)), { timeout: 15000 }).toBe(true)
     // a frame for the last answer to be laid out
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.1)

@@ -22,7 +22,6 @@ const pictures = (page: Page, selector: string) =>
     return [...pages[pages.length - 1].querySelectorAll<HTMLImageElement>(sel)].slice(0, 4).every((img) => img.complete && img.naturalWidth > 0)
   }, selector)
 const noCover = (page: Page) => page.waitForFunction(() => !document.querySelector('.loading-cover'))
-/** no toast, dialog or notice on screen, for a screenshot of the page itself */
 const adGone = (page: Page) => page.waitForFunction(() => !document.querySelector('iframe[data-webview="advertise"]'), undefined, { timeout: 6000 })
 
 test('tab → a class of the grid → the price filter → a detail → the call notice and the chat with the seller; a patent detail', async () => {

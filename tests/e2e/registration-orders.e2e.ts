@@ -126,7 +126,7 @@ test("an unpaid order's items changed from its detail: new fees, and the same am
   await items.getByText('确定', { exact: true }).click()
 
   // the item choice gives way to a fresh detail of the order, over the one it was opened from
-  await expect.poll(() => hash(page), { timeout: 4000 }).toBe('#/pages-brand/brandregister/selfRegistrationOfTrademarks?orderid=601')
+  await expect.poll(() => hash(page)).toBe('#/pages-brand/brandregister/selfRegistrationOfTrademarks?orderid=601')
   const changed = await pageOnTop(page, DETAIL)
   await expect.poll(() => changed.locator('.self-order__total').innerText()).toBe('¥750')
   expect(await changed.locator('.self-order__fee').allInnerTexts()).toEqual(['¥360', '¥390'])

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import { hash, pageOnTop, phonePage, shot, type Stack, startStack, topPage } from './browser'
+import { hash, idle, pageOnTop, phonePage, shot, type Stack, startStack, topPage } from './browser'
 
 let stack: Stack
 beforeAll(async () => {
@@ -80,12 +80,14 @@ test('a bookmarked tab opens as the first tab at once; the entry page loads when
   const market = await pageOnTop(page, '/pages/market/market')
   await market.locator('.market-classes__name', { hasText: '化学原料' }).waitFor()
   expect(await page.locator('.q-tabbar__item', { hasText: '市场' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(77, 121, 255)')
-  // nothing of the entry page was asked for
+  // nothing of the entry page was asked for, not even once the page had nothing left to do
+  await idle(page)
   expect(since('/user/notice/common/getList')).toBe(0)
   await page.locator('.q-tabbar__item', { hasText: '首页' }).click()
   const home = await pageOnTop(page, '/pages/home/home')
   await home.locator('.home-grid__cell').first().waitFor()
-  expect(since('/user/notice/common/getList')).toBe(1)
+  // the grid keeps its room before its answer: the notices' request may still be on its way
+  await expect.poll(() => since('/user/notice/common/getList')).toBe(1)
   // and back on the market tab, it is as it was
   await page.locator('.q-tabbar__item', { hasText: '市场' }).click()
   await (await pageOnTop(page, '/pages/market/market')).locator('.market-classes__name', { hasText: '化学原料' }).waitFor()

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
 import { demoToken, pageOnTop, phonePage, shot, startStack, topPage, type Stack } from './browser'
 import { classTree } from '../../service/seed/classes'
 
@@ -9,8 +8,6 @@ beforeAll(async () => {
 })
 afterAll(async () => stack?.close())
 
-// the page of `path` on top of the stack, not only its address
-const at = (page: Page, path: string) => pageOnTop(page, path)
 /** a phone page once the launch advertisement has gone */
 async function opened(options: Parameters<typeof phonePage>[1]) {
   const { page } = await phonePage(stack, options)
@@ -22,7 +19,7 @@ async function opened(options: Parameters<typeof phonePage>[1]) {
 async function typedMark() {
   const page = await opened({ storage: { token: demoToken(stack.service) } })
   await page.locator('.q-tabbar__item', { hasText: '商标注册' }).click()
-  const mark = await at(page, '/pages/brandregister/brandregister')
+  const mark = await pageOnTop(page, '/pages/brandregister/brandregister')
   await mark.locator('input[placeholder="请输入您要注册的商标名称"]').fill('青禾')
   const uploaded = page.waitForResponse((r) => r.url().includes('/user/common/upload'))
   // leaving the field draws the name on the canvas and uploads the picture
@@ -37,20 +34,18 @@ test('from the tab through the mark, the classes and 11 items to the applicant l
   await shot(page, 'wizard-1-mark')
   await mark.getByText('下一步').click()
 
-  await at(page, '/pages-brand/brandregister/suretype')
+  const grid = await pageOnTop(page, '/pages-brand/brandregister/suretype')
   const draft = JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('bindinfo'))) ?? '""'))
   expect(draft).toMatchObject({ type: 1, bindname: '青禾', bingdesc: '该商标类型为文字，商标文字为:青禾' })
   const picture = await page.evaluate(async (url) => (await fetch(url)).headers.get('content-type'), draft.bindimage)
   expect(picture).toBe('image/png')
-  const grid = topPage(page)
   await grid.locator('.grid-page__chip').nth(44).waitFor()
   await shot(page, 'wizard-2-grid')
   await grid.locator('.grid-page__chip', { hasText: '第35大类-' }).click()
   await shot(page, 'wizard-3-grid-marked')
   await grid.getByText('下一步').click()
 
-  await at(page, '/pages-brand/brandregister/customadd')
-  const items = topPage(page)
+  const items = await pageOnTop(page, '/pages-brand/brandregister/customadd')
   const names = classTree[34].groups.flatMap((g) => g.items.map((i) => ({ group: g.name, name: i.name })))
   await items.locator('.items__body').waitFor()
   for (const { group, name } of names.slice(0, 11)) {
@@ -62,15 +57,14 @@ test('from the tab through the mark, the classes and 11 items to the applicant l
   await shot(page, 'wizard-4-items')
   await items.getByText('确定').click()
 
-  await at(page, '/pages-brand/brandregister/choosetradedetail')
-  const review = topPage(page)
+  const review = await pageOnTop(page, '/pages-brand/brandregister/choosetradedetail')
   await expect.poll(() => review.locator('.review__class').first().textContent()).toContain('共11项￥396')
   expect(await review.locator('.review__summary').textContent()).toBe('已选择1个类别，共11个小项')
   expect(await review.locator('.review__total').textContent()).toContain('￥396')
   await shot(page, 'wizard-5-review')
   await review.getByText('提交订单').click()
 
-  await at(page, '/pages-brand/brandregister/chooseapply')
+  await pageOnTop(page, '/pages-brand/brandregister/chooseapply')
   const finaldata = JSON.parse((await page.evaluate(() => localStorage.getItem('finaldata'))) ?? '[]')
   expect(finaldata.map((c: { id: number; list: unknown[] }) => [c.id, c.list.length])).toEqual([[35, 11]])
   await shot(page, 'wizard-6-applicants')
@@ -79,18 +73,18 @@ test('from the tab through the mark, the classes and 11 items to the applicant l
 test('reloaded on the item choice, the wizard says so and goes back to the mark, shown again', async () => {
   const { page, mark } = await typedMark()
   await mark.getByText('下一步').click()
-  const grid = await at(page, '/pages-brand/brandregister/suretype')
+  const grid = await pageOnTop(page, '/pages-brand/brandregister/suretype')
   await grid.locator('.grid-page__chip', { hasText: '第41大类-' }).click()
   await grid.getByText('下一步').click()
-  await at(page, '/pages-brand/brandregister/customadd')
+  await pageOnTop(page, '/pages-brand/brandregister/customadd')
 
   await page.reload()
-  const again = await at(page, '/pages/brandregister/brandregister')
+  const again = await pageOnTop(page, '/pages/brandregister/brandregister')
   await page.locator('.van-toast', { hasText: '页面已刷新，请重新选择类别' }).waitFor()
   await expect.poll(() => again.locator('input[placeholder="请输入您要注册的商标名称"]').inputValue()).toBe('青禾')
   await shot(page, 'wizard-reloaded')
   await again.getByText('下一步').click()
-  await at(page, '/pages-brand/brandregister/suretype')
+  await pageOnTop(page, '/pages-brand/brandregister/suretype')
 })
 
 test('the class browser, the class search and the side pages of the wizard', async () => {
@@ -102,24 +96,22 @@ test('the class browser, the class search and the side pages of the wizard', asy
   await browser.locator('.browser__group').first().waitFor()
   await shot(page, 'wizard-browser-panel')
   await browser.locator('.browser__group-name').first().click()
-  await at(page, '/pages-brand/search-type/type-detail')
-  await topPage(page).locator('.group-page__items', { hasText: ';' }).waitFor()
+  const group = await pageOnTop(page, '/pages-brand/search-type/type-detail')
+  await group.locator('.group-page__items', { hasText: ';' }).waitFor()
   await shot(page, 'wizard-browser-group')
 
   await page.goBack()
-  await at(page, '/pages-brand/search-type/search-type')
-  await topPage(page).locator('.browser__panel-close').click()
-  await topPage(page).locator('.browser__search').click()
-  await at(page, '/pages-brand/search-type/search')
-  const search = topPage(page)
+  const again = await pageOnTop(page, '/pages-brand/search-type/search-type')
+  await again.locator('.browser__panel-close').click()
+  await again.locator('.browser__search').click()
+  const search = await pageOnTop(page, '/pages-brand/search-type/search')
   await search.locator('input').fill('咖啡')
   await search.getByText('搜索').click()
-  await at(page, '/pages-brand/search-type/searchresult')
-  await topPage(page).locator('.found__item').first().waitFor()
+  const found = await pageOnTop(page, '/pages-brand/search-type/searchresult')
+  await found.locator('.found__item').first().waitFor()
   await shot(page, 'wizard-search-result')
   await page.goBack()
-  await at(page, '/pages-brand/search-type/search')
-  await topPage(page).locator('.history-list__text', { hasText: '咖啡' }).waitFor()
+  await (await pageOnTop(page, '/pages-brand/search-type/search')).locator('.history-list__text', { hasText: '咖啡' }).waitFor()
   await shot(page, 'wizard-search-history')
 
   for (const [path, name, ready] of [
