@@ -17,8 +17,8 @@ export function sessionFor(app: TestApp, accountId: number): string {
 export async function restoreLogin(app: TestApp, token: string, delay: number): Promise<void> {
   app.setFault('/user/getInfo', { kind: 'delay', ms: delay })
   app.store().setToken({ accessToken: token })
-  // once the record's request has reached the service, later ones answer at once again
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  // once the record's request is held by the service, later ones answer at once again
+  await app.untilHeld()
   app.setFault('/user/getInfo', null)
 }
 
