@@ -4,6 +4,8 @@ import App from './App.vue'
 import * as dateHelpers from './common/date'
 import { defaultId, defaultMobile } from './config'
 import { routes, tabBar } from './app.config'
+import { NETWORK_FAILED } from './common/request'
+import { toast } from './platform/feedback'
 import { configureRouter } from './platform/router'
 import PlaceholderPage from './platform/host/PlaceholderPage.vue'
 
@@ -25,7 +27,8 @@ declare module 'vue' {
 
 /** The entry module's steps: the control kit, the store and app-wide values, the view helpers, then the root app. */
 export function createQuenvar(options: { startUrl?: string } = {}): VueApp {
-  configureRouter({ routes, tabBar, placeholder: PlaceholderPage })
+  // a page whose code did not come (no network) is not opened: the user stays and is told
+  configureRouter({ routes, tabBar, placeholder: PlaceholderPage, pageFailed: () => toast(NETWORK_FAILED, 'error') })
   const app = createApp(App, { startUrl: options.startUrl })
   // 1. Vant's controls are imported one by one where they are used, so only those ship.
   // 2. the shared store and the app-wide values

@@ -51,7 +51,7 @@ export function useAccountPage(): AccountPage {
     },
     keepToken(envelope) {
       if (!isOk(envelope)) {
-        toast(envelope.message)
+        toast(refusalText(envelope))
         return false
       }
       store.setToken(envelope.result)

@@ -353,9 +353,12 @@ export const browserAdapters: Adapters = {
 /** the most a web view waits for the first screen's pictures */
 const FIRST_SCREEN_WAIT_MS = 1000
 
+/** runs `job` in a moment the browser has nothing else to do, `within` ms at the latest (after `fallbackMs` where it cannot tell) */
+const whenIdle = (job: () => void, within: number, fallbackMs: number): void =>
+  void (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => job(), { timeout: within }) : setTimeout(job, fallbackMs))
+
 /** runs `job` once the first page has been shown and the pictures it asked for have come (a second at most), in an idle moment */
 function afterFirstScreen(job: () => void): void {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => job(), { timeout: 300 }) : setTimeout(job, 0))
   const whenPicturesIn = () => {
     const inView = (img: HTMLImageElement) => {
       const box = img.getBoundingClientRect()
@@ -367,7 +370,7 @@ function afterFirstScreen(job: () => void): void {
     const go = () => {
       if (done) return
       done = true
-      idle()
+      whenIdle(job, 300, 0)
     }
     setTimeout(go, FIRST_SCREEN_WAIT_MS)
     void Promise.all(waiting.map((img) => new Promise((settled) => ['load', 'error'].forEach((type) => img.addEventListener(type, settled, { once: true }))))).then(go)
@@ -387,7 +390,7 @@ export function installBrowserPlatform(options: { simulatedWechatUrl?: string; s
   // a web view over the app (the launch advertisement) fetches its page once the first page is shown with its pictures
   startWebViewsWhenFree(afterFirstScreen)
   // the code of the pages likely to open next loads while the phone has nothing else to do
-  loadNextPagesWhenIdle((job) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => job(), { timeout: 3000 }) : setTimeout(job, 500)))
+  loadNextPagesWhenIdle((job) => whenIdle(job, 3000, 500))
   // a local web page in an overlay may ask to be closed
   window.addEventListener('message', (event) => {
     const data = event.data as { type?: string; id?: string } | null

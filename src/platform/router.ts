@@ -87,9 +87,12 @@ export const onNavigate = (fn: NavigationListener) => (listeners.add(fn), () => 
 export const navigationLog: Array<{ kind: string; url: string }> = []
 
 let nextKey = 1
+/** tells the user that a page could not be opened because its code did not come (the app's own word) */
+let pageFailed: ((url: string) => void) | undefined
 
-export function configureRouter(config: { routes: RouteDef[]; tabBar?: TabBarDef; placeholder?: Component }): void {
+export function configureRouter(config: { routes: RouteDef[]; tabBar?: TabBarDef; placeholder?: Component; pageFailed?: (url: string) => void }): void {
   routerState.routes = new Map(config.routes.map((r) => [r.path, r]))
+  pageFailed = config.pageFailed
   routerState.tabBar = config.tabBar
   routerState.placeholder = config.placeholder ? markRaw(config.placeholder) : undefined
   routerState.tabs = []
@@ -174,7 +177,8 @@ export function pageMounted(entry: PageEntry): void {
   mounted.delete(entry.key)
 }
 
-async function createEntry(path: string, query: Query, url: string): Promise<PageEntry> {
+/** a new page of `path`; none when its code could not be loaded (a route without code is a page not built: the placeholder) */
+async function createEntry(path: string, query: Query, url: string): Promise<PageEntry | undefined> {
   const route = routerState.routes.get(path) as RouteDef
   let component: Component | undefined
   if (route.component) {
@@ -183,6 +187,7 @@ async function createEntry(path: string, query: Query, url: string): Promise<Pag
       component = (await route.component()).default
     } catch (error) {
       console.error(`[router] page ${path} failed to load`, error)
+      return undefined
     } finally {
       routerState.pagesLoading--
     }
@@ -211,6 +216,12 @@ function unload(entries: PageEntry[]): void {
 function refuse(kind: string, url: string, why: string): false {
   console.error(`[router] ${kind}(${url}) refused: ${why}`)
   return false
+}
+
+/** a navigation whose page's code did not come: the pages stay as they are, the user is told, and the next try loads it again */
+function notLoaded(kind: string, url: string): false {
+  pageFailed?.(url)
+  return refuse(kind, url, 'its code could not be loaded')
 }
 
 // Navigations run one at a time, in the order they were asked for.
@@ -273,6 +284,7 @@ export function open(url: string): Promise<boolean> {
     if (!target) return false
     const covered = topPage()
     const entry = await createEntry(target.path, target.query, url)
+    if (!entry) return notLoaded('open', url)
     routerState.stack.push(entry)
     await show(entry, covered, 'open')
     return true
@@ -285,6 +297,7 @@ export function replace(url: string): Promise<boolean> {
     const target = check('replace', url)
     if (!target) return false
     const entry = await createEntry(target.path, target.query, url)
+    if (!entry) return notLoaded('replace', url)
     const old = routerState.stack.pop()
     if (old) unload([old])
     else callHook(topPage(), 'hide')
@@ -300,23 +313,27 @@ export function relaunch(url: string): Promise<boolean> {
     const target = check('relaunch', url)
     if (!target) return false
     const route = routerState.routes.get(target.path) as RouteDef
+    // a tab opens without its query, as switchTab opens it
+    const entry = route.tab ? await createEntry(target.path, {}, target.path) : await createEntry(target.path, target.query, url)
+    if (!entry) return notLoaded('relaunch', url)
     unload([...routerState.stack])
     routerState.stack = []
     unload([...routerState.tabs])
     routerState.tabs = []
     routerState.currentTab = null
-    if (route.tab) return switchTo(target.path, url, 'relaunch')
-    const entry = await createEntry(target.path, target.query, url)
+    if (route.tab) return switchTo(target.path, url, 'relaunch', entry)
     routerState.stack = [entry]
     await show(entry, undefined, 'relaunch')
     return true
   })
 }
 
-async function switchTo(path: string, url: string, kind: 'switchTab' | 'relaunch'): Promise<boolean> {
+/** shows the tab of `path`: the one alive, or `created` for a tab not created yet */
+async function switchTo(path: string, url: string, kind: 'switchTab' | 'relaunch', created?: PageEntry): Promise<boolean> {
   const previous = topPage()
-  let entry = routerState.tabs.find((t) => t.path === path)
-  if (entry) {
+  const entry = routerState.tabs.find((t) => t.path === path) ?? created
+  if (!entry) return false
+  if (entry !== created) {
     routerState.currentTab = path
     if (previous !== entry) callHook(previous, 'hide')
     if (previous !== entry) callHook(entry, 'show')
@@ -324,7 +341,6 @@ async function switchTo(path: string, url: string, kind: 'switchTab' | 'relaunch
     for (const fn of listeners) fn(kind, entry, 1)
     return true
   }
-  entry = await createEntry(path, {}, path)
   routerState.tabs.push(entry)
   routerState.currentTab = path
   await show(entry, previous, kind)
@@ -336,6 +352,10 @@ export function switchTab(url: string): Promise<boolean> {
   return serial(async () => {
     const target = check('switchTab', url)
     if (!target) return false
+    // a tab not created yet gets its code before anything closes
+    const alive = routerState.tabs.some((t) => t.path === target.path)
+    const created = alive ? undefined : await createEntry(target.path, {}, target.path)
+    if (!alive && !created) return notLoaded('switchTab', url)
     const above = [...routerState.stack]
     routerState.stack = []
     // the pages above are closed without being shown again
@@ -350,7 +370,7 @@ export function switchTab(url: string): Promise<boolean> {
       }
       if (tab) routerState.currentTab = null
     }
-    return switchTo(target.path, url, 'switchTab')
+    return switchTo(target.path, url, 'switchTab', created)
   })
 }
 

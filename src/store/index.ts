@@ -3,9 +3,10 @@ import { $_getprice } from '@/api/classes'
 import { $_getShieldKeyWord } from '@/api/company'
 import { $_userinfo } from '@/api/user'
 import type { AnyRecord, BlockedKeyword, ChosenClass, GoodsCard, Id, LoginResult, MonitorEntry, TrademarkDraft, UserRecord } from '@/api/types'
-import { isOk } from '@/common/request'
+import { isOk, refusalText } from '@/common/request'
 import { StorageKeys } from '@/common/storage-keys'
 import { clock } from '@/platform/clock'
+import { toast } from '@/platform/feedback'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { SESSION_RECORDS, WORK_RECORDS, type AccountRecords } from './account-records'
 
@@ -123,7 +124,7 @@ export const useStore = defineStore('main', {
     },
     /**
      * loads the base price of one class; one request at a time, every caller waits for
-     * the same one; answers whether the service answered
+     * the same one; answers whether the service gave it (a refusal has said why)
      */
     setbrandprice(): Promise<boolean> {
       const running = brandpriceLoads.get(this)
@@ -131,7 +132,12 @@ export const useStore = defineStore('main', {
       const load = $_getprice()
         .then(
           (res) => {
-            if (res.data?.result) this.brandprice = Number(res.data.result)
+            // a refused price says why: its total of 0 would otherwise read as no class chosen
+            if (!isOk(res.data)) {
+              toast(refusalText(res.data))
+              return false
+            }
+            if (res.data.result) this.brandprice = Number(res.data.result)
             return true
           },
           () => false,

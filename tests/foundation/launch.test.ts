@@ -4,6 +4,7 @@ import type { Fault } from '../../service/app'
 import { blockedKeywords } from '../../service/seed/settings'
 import { startApp } from '../app'
 import { createQuenvar } from '@/bootstrap'
+import { open, routerState } from '@/platform/router'
 import { defaultId, defaultMobile } from '@/config'
 
 // The start of the app: the entry module and the five launch steps of the root app.
@@ -90,4 +91,19 @@ test('a start with an expired stored token ends signed out, quietly', async () =
   await app.advance(2000)
   expect(app.stack()).not.toContain(SIGN_IN)
   expect(app.toasts.all()).not.toContain('请先登录')
+})
+
+test('a page whose code does not come (no network) says "网络请求失败"; the page shown stays', async () => {
+  const app = await startApp()
+  const route = routerState.routes.get(SIGN_IN)!
+  const load = route.component
+  route.component = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  try {
+    expect(await open(SIGN_IN)).toBe(false)
+  } finally {
+    route.component = load
+  }
+  expect(app.toasts.records().at(-1)).toMatchObject({ title: '网络请求失败', icon: 'error' })
+  expect(app.stack()).toEqual(['/pages/home/home'])
 })

@@ -124,3 +124,15 @@ test.each([
   await app.settle()
   expect(store.brandprice).toBe(expected)
 })
+
+test.each([
+  ['an HTTP 500', { kind: 'error500', message: '服务器开小差了，请稍后再试' } as const, '服务器开小差了，请稍后再试'],
+  ['a gateway\'s page', { kind: 'gateway' } as const, '服务繁忙，请稍后再试'],
+])('setbrandprice refused by %s says why, answers false and keeps the price it had', async (_, fault, message) => {
+  const app = await startApp()
+  const store = app.store()
+  store.$patch({ brandprice: 5 })
+  app.setFault('/user/set/common/getSelfPrice', fault)
+  expect(await store.setbrandprice()).toBe(false)
+  expect([app.toasts.last(), store.brandprice]).toEqual([message, 5])
+})

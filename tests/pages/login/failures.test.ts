@@ -67,6 +67,7 @@ test.each(roads)('%s shows "服务繁忙，请稍后再试" and stays', async (_
 test.each([
   ['a dropped connection', { kind: 'drop' } as const, '网络请求失败'],
   ['an HTTP 500', { kind: 'error500', message: '服务器开小差了，请稍后再试' } as const, '服务器开小差了，请稍后再试'],
+  ['a refusal without a message of its own', { kind: 'error500', message: '' } as const, '网络请求失败'],
 ])('the password sign-in after %s says why; the next tap signs in', async (_what, fault, message) => {
   const app = await startApp()
   app.setFault('/user/common/login/password', fault)
