@@ -218,6 +218,8 @@ export interface Db {
   accounts: Table<Account>
   /** session token → its account and last use; reached through the session functions below */
   sessions: Map<string, Session>
+  /** the tokens of each account's sessions, so that ending an account's sessions reads no other session */
+  sessionsOf: Map<number, Set<string>>
   files: Map<string, StoredFile>
   /** by id, by owner and by the document paths they name */
   orders: Table<OrderRow>
@@ -252,6 +254,7 @@ export function createDb(options: { now?: () => number; sessionIdleMs?: number }
   return {
     accounts,
     sessions: new Map(),
+    sessionsOf: new Map(),
     files: new Map(),
     orders,
     nextId(kind, inUse = 0) {
@@ -283,29 +286,43 @@ export const newToken = (): string => randomBytes(24).toString('base64url')
 
 const lapsed = (db: Db, session: Session, now: number) => now - session.lastUsed >= db.sessionPolicy.idleMs
 
+/** ends one session: the token, its place among its account's and its chat sockets */
+function dropSession(db: Db, token: string): void {
+  const session = db.sessions.get(token)
+  if (!session) return
+  db.sessions.delete(token)
+  const tokens = db.sessionsOf.get(session.accountId)
+  tokens?.delete(token)
+  if (tokens && !tokens.size) db.sessionsOf.delete(session.accountId)
+  db.sessionEnded?.(token)
+}
+
 export function openSession(db: Db, account: Pick<Account, 'id'>, token = newToken()): string {
   const policy = db.sessionPolicy
   const now = policy.now()
   // lapsed sessions are dropped now and then, so tokens nobody presents again do not pile up
   if (now - policy.lastSweep >= Math.min(policy.idleMs, 3600000)) {
     policy.lastSweep = now
-    for (const [old, session] of db.sessions)
-      if (lapsed(db, session, now)) {
-        db.sessions.delete(old)
-        db.sessionEnded?.(old)
-      }
+    for (const [old, session] of db.sessions) if (lapsed(db, session, now)) dropSession(db, old)
   }
+  if (db.sessions.get(token)?.accountId !== account.id) dropSession(db, token)
   db.sessions.set(token, { accountId: account.id, lastUsed: now })
+  const tokens = db.sessionsOf.get(account.id)
+  if (tokens) tokens.add(token)
+  else db.sessionsOf.set(account.id, new Set([token]))
   return token
 }
 
 /** ends every session of an account but the one kept (a password or phone change, a cancellation) */
 export function endSessions(db: Db, accountId: number, keep?: string): void {
-  for (const [token, session] of db.sessions)
-    if (session.accountId === accountId && token !== keep) {
-      db.sessions.delete(token)
-      db.sessionEnded?.(token)
-    }
+  const tokens = db.sessionsOf.get(accountId)
+  for (const token of [...(tokens ?? [])]) {
+    if (token === keep) continue
+    if (db.sessions.get(token)?.accountId === accountId) dropSession(db, token)
+    // a token the map no longer gives this account (a test may clear the map)
+    else tokens?.delete(token)
+  }
+  if (tokens && !tokens.size) db.sessionsOf.delete(accountId)
 }
 
 /** the account id of a session token, or undefined for an unknown, empty or lapsed one; a use keeps the session alive */
@@ -314,8 +331,7 @@ export function sessionAccountId(db: Db, token: string): number | undefined {
   if (!session) return undefined
   const now = db.sessionPolicy.now()
   if (lapsed(db, session, now)) {
-    db.sessions.delete(token)
-    db.sessionEnded?.(token)
+    dropSession(db, token)
     return undefined
   }
   session.lastUsed = now

@@ -4,7 +4,7 @@ import { trademarkRegisterOf } from '../../service/routes/trademarks'
 import { documentPath, DEMO_USER, filedOrder, serviceOrder } from '../../service/seed/orders'
 import { BOUND_ACCOUNT_ID } from '../../service/seed/wechat'
 import { marketSellers } from '../../service/seed/market'
-import { authorizeWechat, startService, userRecordOf } from './helpers'
+import { authorizeWechat, smsCodeFor, startService, userRecordOf } from './helpers'
 import { call as callService, png, signIn, upload, type Answer } from './call'
 
 // The stand-in under a crowd rather than one attacker: ids that never repeat,
@@ -60,6 +60,33 @@ describe('no request reads all the orders', () => {
     const placed = await call(service, token, '/user/order/product/add', { form: { productId: '1', number: '1' } })
     expect(placed.code).toBe(200)
     expect(placed.result).toBeGreaterThan(20499)
+  })
+})
+
+describe('no request reads all the sessions', () => {
+  test.each<[string, (s: Service, token: string) => Promise<Answer>]>([
+    [
+      'a password reset',
+      async (s, token) => {
+        const mobile = s.ctx.settings.demoMobile
+        const code = await smsCodeFor(s, mobile, 'UPDATE_PASSWORD')
+        return call(s, token, '/user/common/update/password', { form: { mobile, code, password: '975310' } })
+      },
+    ],
+    ['a cancellation', (s, token) => call(s, token, '/user/delete', { form: {} })],
+  ])('%s ends the account’s other sessions from its own, not from a scan of everyone’s', async (_, act) => {
+    const { service } = startService({ settings: { demoBalance: 0 } })
+    for (let i = 0; i < 500; i++) signIn(service, 30000 + i)
+    const [phone, here] = [signIn(service, DEMO_USER), signIn(service, DEMO_USER)]
+    const someoneElse = signIn(service, BOUND_ACCOUNT_ID)
+    const scan = () => {
+      throw new Error('a request read every session')
+    }
+    for (const name of ['forEach', 'entries', 'keys', 'values', Symbol.iterator]) Object.defineProperty(service.db.sessions, name, { value: scan })
+
+    expect((await act(service, here)).code).toBe(200)
+    expect(service.db.sessions.has(phone)).toBe(false)
+    expect(service.db.sessions.has(someoneElse)).toBe(true)
   })
 })
 
