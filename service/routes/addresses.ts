@@ -62,6 +62,8 @@ const register: Area = (app, ctx, seed) => {
     const account = c.get('account')
     const address = readAddress(await fields(c))
     if (typeof address === 'string') return fail(c, address, 400)
+    const most = ctx.settings.addressesPerAccount
+    if (rows.countOwnedBy(account.id) >= most) return fail(c, `收货地址最多${most}个，请先删除不用的地址`)
     const row: AddressRow = { ...address, id: ++lastId, userId: account.id, createTime: formatTime(ctx.now()) }
     rows.push(row)
     keepOneDefault(account, row)

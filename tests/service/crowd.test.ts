@@ -140,6 +140,43 @@ describe('what one account or client adds has a ceiling', () => {
     expect((await lead('10.0.0.7')).code).toBe(200)
   })
 
+  const address = { name: '王芳', mobile: '13912345678', address: '浙江省 湖州市 吴兴区', detail: '1号', isDefault: '0' }
+  const subject = { type: 1, subjectName: '杭州明远餐饮管理有限公司', number: '91330106MA2H3K7Q5X', province: '浙江省-杭州市-西湖区', address: '文三路478号', identityCardUrl: ['/x.png'], username: '李青', mobile: '13900139000' }
+  test.each<[string, (s: Service, t: string) => Promise<Answer>, string, ((s: Service, t: string, added: Answer) => Promise<Answer>) | undefined]>([
+    [
+      'addresses: an account keeps at most the setting’s; a deleted one makes room',
+      (s, t) => call(s, t, '/user/address/add', { form: address }),
+      '收货地址最多2个，请先删除不用的地址',
+      (s, t, added) => call(s, t, '/user/address/delete', { form: { id: String(added.result) }, method: 'DELETE' }),
+    ],
+    [
+      'applicant subjects: an account keeps at most the setting’s; a deleted one makes room',
+      (s, t) => call(s, t, '/user/subject/add', { json: subject }),
+      '申请主体最多2个，请先删除不用的主体',
+      (s, t, added) => call(s, t, '/user/subject/delete', { form: { subjectId: String(added.result) } }),
+    ],
+    [
+      'feedback: an account files at most the setting’s in the window',
+      (s, t) => call(s, t, '/user/feedback/add', { json: { type: 2, title: '', content: '建议', image: [], mobile: '' } }),
+      '提交过于频繁，请60分钟后再试',
+      undefined,
+    ],
+  ])('%s', async (_, add, refusal, remove) => {
+    const { service, advance } = startService({
+      settings: { addressesPerAccount: 2, subjectsPerAccount: 2, feedbackPerAccount: 2, feedbackWindowMs: 60 * MINUTE },
+      seed: { addresses: [], subjects: [], feedback: [] },
+    })
+    const token = signIn(service, DEMO_USER)
+    const [first] = [await add(service, token), await add(service, token)]
+    expect(first.code).toBe(200)
+    const refused = await add(service, token)
+    expect(refused.message).toBe(refusal)
+    expect((await add(service, signIn(service, BOUND_ACCOUNT_ID))).code).toBe(200)
+    if (remove) expect((await remove(service, token, first)).code).toBe(200)
+    else advance(60 * MINUTE)
+    expect((await add(service, token)).code).toBe(200)
+  })
+
   test('the similar-marks lookups keep at most the setting’s marks, however many names are asked', async () => {
     const { service } = startService({ settings: { similarCacheMarks: 2000 } })
     const token = signIn(service, DEMO_USER)
