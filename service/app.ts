@@ -90,6 +90,7 @@ export function defaultSettings(): ServiceSettings {
     smsPerClient: Number(env('QUENVAR_SMS_PER_CLIENT', '10')),
     smsClientWindowMs: Number(env('QUENVAR_SMS_CLIENT_WINDOW_MINUTES', '60')) * 60000,
     sessionIdleMs: Number(env('QUENVAR_SESSION_IDLE_DAYS', '30')) * 86400000,
+    sessionsPerAccount: Number(env('QUENVAR_SESSIONS_PER_ACCOUNT', '200')),
     payNotifySecret: env('QUENVAR_PAY_NOTIFY_SECRET', randomBytes(32).toString('hex')),
     chatBurst: Number(env('QUENVAR_CHAT_BURST', '20')),
     chatPerSecond: Number(env('QUENVAR_CHAT_PER_SECOND', '5')),
@@ -233,7 +234,7 @@ const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BODY_BYTES, onError: refuseL
 export function createService(options: ServiceOptions = {}): Service {
   const settings = { ...defaultSettings(), ...options.settings }
   const now = options.now ?? (() => Date.now())
-  const db = createDb({ now, sessionIdleMs: settings.sessionIdleMs })
+  const db = createDb({ now, sessionIdleMs: settings.sessionIdleMs, sessionsPerAccount: settings.sessionsPerAccount })
   const ctx: ServiceContext = {
     db,
     settings,

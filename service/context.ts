@@ -66,6 +66,8 @@ export interface ServiceSettings {
   smsClientWindowMs: number
   /** a session lapses after this long unused */
   sessionIdleMs: number
+  /** sessions one account keeps at once; a sign-in past it ends the one unused the longest */
+  sessionsPerAccount: number
   /** the secret the simulated payment providers sign their notifications with; the app never sees it */
   payNotifySecret: string
   /** chat messages one socket may send at once, and the rate at which that allowance comes back */

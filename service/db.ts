@@ -230,8 +230,8 @@ export interface Db {
    * known here by their kind, "account" and "order").
    */
   nextId(kind: string, inUse?: number): number
-  /** the clock sessions are timed by, and the idle time after which one lapses */
-  sessionPolicy: { now(): number; idleMs: number; lastSweep: number }
+  /** the clock sessions are timed by, the idle time after which one lapses, and the sessions one account keeps (the least recently used ends first) */
+  sessionPolicy: { now(): number; idleMs: number; lastSweep: number; perAccount: number }
   /** told of each session that ends, by `endSessions` or by lapsing (the chat closes the sockets opened with it) */
   sessionEnded?: (token: string) => void
 }
@@ -246,7 +246,7 @@ const documentPaths = (row: OrderRow): string[] => DOCUMENT_KEYS.map((key) => ro
 /** new ids start above this, so the first ones stay apart from the small ids tests and seeds give */
 const FIRST_ID = 1000
 
-export function createDb(options: { now?: () => number; sessionIdleMs?: number } = {}): Db {
+export function createDb(options: { now?: () => number; sessionIdleMs?: number; sessionsPerAccount?: number } = {}): Db {
   const counters = new Map<string, number>()
   const accounts = Table.keyed<Account>()
   const orders = Table.keyed<OrderRow>((row) => row.userId, documentPaths)
@@ -262,7 +262,7 @@ export function createDb(options: { now?: () => number; sessionIdleMs?: number }
       counters.set(kind, next)
       return next
     },
-    sessionPolicy: { now: options.now ?? (() => Date.now()), idleMs: options.sessionIdleMs ?? SESSION_IDLE_MS, lastSweep: -Infinity },
+    sessionPolicy: { now: options.now ?? (() => Date.now()), idleMs: options.sessionIdleMs ?? SESSION_IDLE_MS, lastSweep: -Infinity, perAccount: options.sessionsPerAccount ?? Infinity },
   }
 }
 
@@ -310,6 +310,8 @@ export function openSession(db: Db, account: Pick<Account, 'id'>, token = newTok
   const tokens = db.sessionsOf.get(account.id)
   if (tokens) tokens.add(token)
   else db.sessionsOf.set(account.id, new Set([token]))
+  // past the ceiling the session unused the longest ends, so sign-in after sign-in cannot pile sessions up
+  while (tokens && tokens.size > Math.max(1, policy.perAccount)) dropSession(db, tokens.values().next().value as string)
   return token
 }
 
@@ -335,6 +337,9 @@ export function sessionAccountId(db: Db, token: string): number | undefined {
     return undefined
   }
   session.lastUsed = now
+  // the account's tokens stay in the order of their last use
+  const tokens = db.sessionsOf.get(session.accountId)
+  if (tokens?.delete(token)) tokens.add(token)
   return session.accountId
 }
 

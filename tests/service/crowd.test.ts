@@ -177,6 +177,21 @@ describe('what one account or client adds has a ceiling', () => {
     expect((await add(service, token)).code).toBe(200)
   })
 
+  test('sessions: an account keeps at most the setting’s; a sign-in past it ends the one unused the longest', async () => {
+    const { service } = startService({ settings: { sessionsPerAccount: 3 } })
+    const info = async (token: string) => {
+      const answer = await callService(service, token, '/user/getInfo')
+      return typeof answer === 'string' ? answer : answer.code
+    }
+    const [a, b, c] = [signIn(service, DEMO_USER), signIn(service, DEMO_USER), signIn(service, DEMO_USER)]
+    const someoneElse = signIn(service, BOUND_ACCOUNT_ID)
+    expect(await info(a)).toBe(200)
+    const { settings } = service.ctx
+    const login = await call(service, '', '/user/common/login/password', { form: { mobile: settings.demoMobile, password: settings.demoPassword } })
+    const d = (login.result as { accessToken: string }).accessToken
+    expect([await info(a), await info(b), await info(c), await info(d), await info(someoneElse)]).toEqual([200, 'USER_AUTH_EXPIRED', 200, 200, 200])
+  })
+
   test('the similar-marks lookups keep at most the setting’s marks, however many names are asked', async () => {
     const { service } = startService({ settings: { similarCacheMarks: 2000 } })
     const token = signIn(service, DEMO_USER)
