@@ -265,7 +265,7 @@ const register: Area = (app, ctx, seed) => {
     const companyName = typeof f.companyName === 'string' ? displayText(f.companyName) : ''
     if (!companyName) return fail(c, '请填写企业简称或联系人姓名', 400)
     if (!CHINESE_AND_NUMBER.test(companyName)) return fail(c, '企业名称或者联系人请填写中文', 400)
-    if ([...companyName].length > COMPANY_NAME_MAX) return fail(c, `企业名称不能超过${COMPANY_NAME_MAX}个字`, 400)
+    if (textLength(companyName) > COMPANY_NAME_MAX) return fail(c, `企业名称不能超过${COMPANY_NAME_MAX}个字`, 400)
     const codeUrl = typeof f.codeUrl === 'string' ? f.codeUrl.trim() : ''
     const uploaded = uploadedPictureOf(ctx, codeUrl)
     // a new picture must be one uploaded here; the one the account has may be sent back as it is
