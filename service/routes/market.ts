@@ -134,9 +134,6 @@ const markets = new WeakMap<ServiceContext, Market>()
 /** the listings of a service's market, kept newest first */
 export const marketOf = (ctx: ServiceContext) => markets.get(ctx)
 
-/** the trademark listings of the market as they stand now (empty when the market area is not registered) */
-export const marketBrandsOf = (ctx: ServiceContext): TrademarkListing[] => markets.get(ctx)?.brands ?? []
-
 const register: Area = (app, ctx, seed) => {
   // kept newest first: the list's sort then finds its usual order in one pass
   const brands = sortRows(structuredClone((seed.brandListings as TrademarkListing[] | undefined) ?? marketBrandListings), 'create', 'false')

@@ -122,6 +122,16 @@ describe('what the trademark search finds on sale', () => {
     expect(await onSale()).toEqual([String(47000002)])
   })
 
+  test('asks the market of each mark it finds, reading no listing of the market', async () => {
+    const s = start()
+    const scan = () => {
+      throw new Error('a search read every listing')
+    }
+    for (const name of ['filter', 'find', 'some', 'every', 'forEach', 'map', 'reduce', 'includes', 'indexOf', Symbol.iterator]) Object.defineProperty(marketOf(s.service.ctx)!.brands, name, { value: scan })
+    const answer = await call<{ records: Array<{ registerNumber: string }> }>(s.service, 'GET', '/user/brand/common/getSearchList', { keyword: '他人', type: '1', pageNum: '1' })
+    expect(answer.result?.records.map((r) => r.registerNumber)).toEqual([String(48000005)])
+  })
+
   test('the older listings of the market are among the marks it finds', async () => {
     const { service } = startService()
     const older = marketBrandListings.find((l, i) => i >= 26 && l.status === 0)!
