@@ -80,12 +80,17 @@ export function defaultSettings(): ServiceSettings {
     leadsPerClient: Number(env('QUENVAR_LEADS_PER_CLIENT', '20')),
     leadWindowMs: Number(env('QUENVAR_LEAD_WINDOW_MINUTES', '60')) * 60000,
     listingsPerAccount: Number(env('QUENVAR_LISTINGS_PER_ACCOUNT', '200')),
+    addressesPerAccount: Number(env('QUENVAR_ADDRESSES_PER_ACCOUNT', '50')),
+    subjectsPerAccount: Number(env('QUENVAR_SUBJECTS_PER_ACCOUNT', '100')),
+    feedbackPerAccount: Number(env('QUENVAR_FEEDBACK_PER_ACCOUNT', '20')),
+    feedbackWindowMs: Number(env('QUENVAR_FEEDBACK_WINDOW_MINUTES', '60')) * 60000,
     openPaymentsPerAccount: Number(env('QUENVAR_OPEN_PAYMENTS_PER_ACCOUNT', '10')),
     payPasswordLockTries: Number(env('QUENVAR_PAY_LOCK_TRIES', '5')),
     payPasswordLockMs: Number(env('QUENVAR_PAY_LOCK_MINUTES', '15')) * 60000,
     smsPerClient: Number(env('QUENVAR_SMS_PER_CLIENT', '10')),
     smsClientWindowMs: Number(env('QUENVAR_SMS_CLIENT_WINDOW_MINUTES', '60')) * 60000,
     sessionIdleMs: Number(env('QUENVAR_SESSION_IDLE_DAYS', '30')) * 86400000,
+    sessionsPerAccount: Number(env('QUENVAR_SESSIONS_PER_ACCOUNT', '200')),
     payNotifySecret: env('QUENVAR_PAY_NOTIFY_SECRET', randomBytes(32).toString('hex')),
     chatBurst: Number(env('QUENVAR_CHAT_BURST', '20')),
     chatPerSecond: Number(env('QUENVAR_CHAT_PER_SECOND', '5')),
@@ -229,7 +234,7 @@ const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BODY_BYTES, onError: refuseL
 export function createService(options: ServiceOptions = {}): Service {
   const settings = { ...defaultSettings(), ...options.settings }
   const now = options.now ?? (() => Date.now())
-  const db = createDb({ now, sessionIdleMs: settings.sessionIdleMs })
+  const db = createDb({ now, sessionIdleMs: settings.sessionIdleMs, sessionsPerAccount: settings.sessionsPerAccount })
   const ctx: ServiceContext = {
     db,
     settings,

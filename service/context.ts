@@ -48,6 +48,12 @@ export interface ServiceSettings {
   /** consultation leads one account (or, signed out, one client) may file within the window */
   leadsPerClient: number
   leadWindowMs: number
+  /** delivery addresses and applicant subjects one account may keep */
+  addressesPerAccount: number
+  subjectsPerAccount: number
+  /** feedback one account may file within the window */
+  feedbackPerAccount: number
+  feedbackWindowMs: number
   /** listings one account may have on sale, off sale or under review */
   listingsPerAccount: number
   /** payments through WeChat Pay or Alipay one account may have open (the oldest is closed past it) */
@@ -60,6 +66,8 @@ export interface ServiceSettings {
   smsClientWindowMs: number
   /** a session lapses after this long unused */
   sessionIdleMs: number
+  /** sessions one account keeps at once; a sign-in past it ends the one unused the longest */
+  sessionsPerAccount: number
   /** the secret the simulated payment providers sign their notifications with; the app never sees it */
   payNotifySecret: string
   /** chat messages one socket may send at once, and the rate at which that allowance comes back */

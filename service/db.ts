@@ -218,6 +218,8 @@ export interface Db {
   accounts: Table<Account>
   /** session token → its account and last use; reached through the session functions below */
   sessions: Map<string, Session>
+  /** the tokens of each account's sessions, so that ending an account's sessions reads no other session */
+  sessionsOf: Map<number, Set<string>>
   files: Map<string, StoredFile>
   /** by id, by owner and by the document paths they name */
   orders: Table<OrderRow>
@@ -228,8 +230,8 @@ export interface Db {
    * known here by their kind, "account" and "order").
    */
   nextId(kind: string, inUse?: number): number
-  /** the clock sessions are timed by, and the idle time after which one lapses */
-  sessionPolicy: { now(): number; idleMs: number; lastSweep: number }
+  /** the clock sessions are timed by, the idle time after which one lapses, and the sessions one account keeps (the least recently used ends first) */
+  sessionPolicy: { now(): number; idleMs: number; lastSweep: number; perAccount: number }
   /** told of each session that ends, by `endSessions` or by lapsing (the chat closes the sockets opened with it) */
   sessionEnded?: (token: string) => void
 }
@@ -244,7 +246,7 @@ const documentPaths = (row: OrderRow): string[] => DOCUMENT_KEYS.map((key) => ro
 /** new ids start above this, so the first ones stay apart from the small ids tests and seeds give */
 const FIRST_ID = 1000
 
-export function createDb(options: { now?: () => number; sessionIdleMs?: number } = {}): Db {
+export function createDb(options: { now?: () => number; sessionIdleMs?: number; sessionsPerAccount?: number } = {}): Db {
   const counters = new Map<string, number>()
   const accounts = Table.keyed<Account>()
   const orders = Table.keyed<OrderRow>((row) => row.userId, documentPaths)
@@ -252,6 +254,7 @@ export function createDb(options: { now?: () => number; sessionIdleMs?: number }
   return {
     accounts,
     sessions: new Map(),
+    sessionsOf: new Map(),
     files: new Map(),
     orders,
     nextId(kind, inUse = 0) {
@@ -259,7 +262,7 @@ export function createDb(options: { now?: () => number; sessionIdleMs?: number }
       counters.set(kind, next)
       return next
     },
-    sessionPolicy: { now: options.now ?? (() => Date.now()), idleMs: options.sessionIdleMs ?? SESSION_IDLE_MS, lastSweep: -Infinity },
+    sessionPolicy: { now: options.now ?? (() => Date.now()), idleMs: options.sessionIdleMs ?? SESSION_IDLE_MS, lastSweep: -Infinity, perAccount: options.sessionsPerAccount ?? Infinity },
   }
 }
 
@@ -283,29 +286,45 @@ export const newToken = (): string => randomBytes(24).toString('base64url')
 
 const lapsed = (db: Db, session: Session, now: number) => now - session.lastUsed >= db.sessionPolicy.idleMs
 
+/** ends one session: the token, its place among its account's and its chat sockets */
+function dropSession(db: Db, token: string): void {
+  const session = db.sessions.get(token)
+  if (!session) return
+  db.sessions.delete(token)
+  const tokens = db.sessionsOf.get(session.accountId)
+  tokens?.delete(token)
+  if (tokens && !tokens.size) db.sessionsOf.delete(session.accountId)
+  db.sessionEnded?.(token)
+}
+
 export function openSession(db: Db, account: Pick<Account, 'id'>, token = newToken()): string {
   const policy = db.sessionPolicy
   const now = policy.now()
   // lapsed sessions are dropped now and then, so tokens nobody presents again do not pile up
   if (now - policy.lastSweep >= Math.min(policy.idleMs, 3600000)) {
     policy.lastSweep = now
-    for (const [old, session] of db.sessions)
-      if (lapsed(db, session, now)) {
-        db.sessions.delete(old)
-        db.sessionEnded?.(old)
-      }
+    for (const [old, session] of db.sessions) if (lapsed(db, session, now)) dropSession(db, old)
   }
+  if (db.sessions.get(token)?.accountId !== account.id) dropSession(db, token)
   db.sessions.set(token, { accountId: account.id, lastUsed: now })
+  const tokens = db.sessionsOf.get(account.id)
+  if (tokens) tokens.add(token)
+  else db.sessionsOf.set(account.id, new Set([token]))
+  // past the ceiling the session unused the longest ends, so sign-in after sign-in cannot pile sessions up
+  while (tokens && tokens.size > Math.max(1, policy.perAccount)) dropSession(db, tokens.values().next().value as string)
   return token
 }
 
 /** ends every session of an account but the one kept (a password or phone change, a cancellation) */
 export function endSessions(db: Db, accountId: number, keep?: string): void {
-  for (const [token, session] of db.sessions)
-    if (session.accountId === accountId && token !== keep) {
-      db.sessions.delete(token)
-      db.sessionEnded?.(token)
-    }
+  const tokens = db.sessionsOf.get(accountId)
+  for (const token of [...(tokens ?? [])]) {
+    if (token === keep) continue
+    if (db.sessions.get(token)?.accountId === accountId) dropSession(db, token)
+    // a token the map no longer gives this account (a test may clear the map)
+    else tokens?.delete(token)
+  }
+  if (tokens && !tokens.size) db.sessionsOf.delete(accountId)
 }
 
 /** the account id of a session token, or undefined for an unknown, empty or lapsed one; a use keeps the session alive */
@@ -314,11 +333,13 @@ export function sessionAccountId(db: Db, token: string): number | undefined {
   if (!session) return undefined
   const now = db.sessionPolicy.now()
   if (lapsed(db, session, now)) {
-    db.sessions.delete(token)
-    db.sessionEnded?.(token)
+    dropSession(db, token)
     return undefined
   }
   session.lastUsed = now
+  // the account's tokens stay in the order of their last use
+  const tokens = db.sessionsOf.get(session.accountId)
+  if (tokens?.delete(token)) tokens.add(token)
   return session.accountId
 }
 

@@ -26,6 +26,9 @@ export function displayText(value: unknown, options: { lines?: boolean } = {}): 
 /** a text's length as the forms count it: in characters, not UTF-16 units */
 export const textLength = (text: string): number => [...text].length
 
+/** the first `max` characters of a text (a cut by UTF-16 units could split an emoji and leave half of it) */
+export const textCut = (text: string, max: number): string => [...text].slice(0, max).join('')
+
 /**
  * What a name looks like, for comparing names that look alike: width and case
  * folded, each confusable character replaced by the one it passes for, and

@@ -2,7 +2,7 @@ import type { Area } from './index'
 import { fail, fields, needsLogin, ok, type ServiceContext } from '../context'
 import { formatTime, Table, type Account } from '../db'
 import { seedAddresses, type AddressRow } from '../seed/addresses'
-import { displayText as text } from '../texts'
+import { displayText as text, textLength } from '../texts'
 
 // Delivery addresses. Every path works on the signed-in user's own addresses: the owner is
 // the token's account (a `userId` sent along is ignored), and another user's address reads
@@ -17,7 +17,7 @@ export function addressesOf(ctx: ServiceContext): Table<AddressRow> {
 }
 
 const MOBILE = /^1[3-9]\d{9}$/
-const within = (value: string, max: number) => [...value].length <= max
+const within = (value: string, max: number) => textLength(value) <= max
 
 /** the fields to keep from what a form sent, or the message when they cannot be kept */
 function readAddress(body: Record<string, string>): Pick<AddressRow, 'name' | 'mobile' | 'address' | 'detail' | 'isDefault'> | string {
@@ -62,6 +62,8 @@ const register: Area = (app, ctx, seed) => {
     const account = c.get('account')
     const address = readAddress(await fields(c))
     if (typeof address === 'string') return fail(c, address, 400)
+    const most = ctx.settings.addressesPerAccount
+    if (rows.countOwnedBy(account.id) >= most) return fail(c, `收货地址最多${most}个，请先删除不用的地址`)
     const row: AddressRow = { ...address, id: ++lastId, userId: account.id, createTime: formatTime(ctx.now()) }
     rows.push(row)
     keepOneDefault(account, row)

@@ -3,6 +3,7 @@ import { fail, jsonBody, needsLogin, ok, paged, type ServiceContext } from '../c
 import { formatTime, Table } from '../db'
 import { pictureAddressOf, uploadedPictureOf } from './files'
 import { seedFeedback, type FeedbackRow } from '../seed/feedback'
+import { minutesLeft, rateLimit } from '../limits'
 import { displayText as text, textLength as length } from '../texts'
 
 // Feedback: complaints, suggestions and after-sale requests. A user lists and adds
@@ -29,6 +30,7 @@ const register: Area = (app, ctx, seed) => {
   rows.push(...((seed.feedback as FeedbackRow[] | undefined) ?? seedFeedback(ctx, formatTime)).map((r) => ({ ...r, image: [...r.image] })))
   let lastId = rows.reduce((max, r) => Math.max(max, r.id), 5000)
   const auth = needsLogin(ctx)
+  const filed = rateLimit(ctx.now, { count: ctx.settings.feedbackPerAccount, windowMs: ctx.settings.feedbackWindowMs })
 
   app.get('/user/feedback/getList', auth, (c) => {
     const { pageNum, status } = c.req.query()
@@ -69,6 +71,8 @@ const register: Area = (app, ctx, seed) => {
       if (!order) return fail(c, '售后订单不存在', 404)
       target = order.orderNumber
     }
+    const wait = filed.take(String(account.id))
+    if (wait > 0) return fail(c, `提交过于频繁，请${minutesLeft(wait)}分钟后再试`, 429)
     const row: FeedbackRow = {
       id: ++lastId,
       userId: account.id,

@@ -84,12 +84,49 @@ function statusField(value: string | undefined): number | undefined {
   return Number.isInteger(n) ? n : undefined
 }
 
+/**
+ * A number as the check compares it: letters and digits only (a patent number without its point),
+ * upper case, and a patent's without the "ZL" of its grant or the "CN" of its application, so that
+ * either form finds the patent.
+ */
+export const numberKey = (number: string): string => number.toUpperCase().replace(/[^0-9A-Z]/g, '').replace(/^(ZL|CN)(?=\d)/, '')
+
 export interface Market {
-  /** kept newest first */
+  /** kept newest first; a listing comes in through `add` */
   brands: TrademarkListing[]
   patents: PatentListing[]
   /** a new sell id of a kind, above every one in use */
   nextId(kind: 'brand' | 'patent'): number
+  /** puts a new listing first among those of its kind */
+  add(listing: { kind: 'brand'; row: TrademarkListing } | { kind: 'patent'; row: PatentListing }): void
+  /** the listings of both kinds whose number has this key */
+  withNumber(key: string): Listing[]
+  /** a seller's listings of both kinds */
+  ofSeller(userId: number): Listing[]
+}
+
+/** one kind's listings by sell id, by the key of their number and by seller, so no request looks through them all */
+function kindIndex<T extends Listing>(numberOf: (listing: T) => string) {
+  const byId = new Map<string, T>()
+  const byNumber = new Map<string, T[]>()
+  const bySeller = new Map<number, T[]>()
+  const push = <K>(map: Map<K, T[]>, key: K, listing: T) => {
+    const rows = map.get(key)
+    if (rows) rows.push(listing)
+    else map.set(key, [listing])
+  }
+  return {
+    /** a listing newer than every one entered before it */
+    enter(listing: T) {
+      byId.set(String(listing.id), listing)
+      push(byNumber, numberKey(numberOf(listing)), listing)
+      push(bySeller, listing.userId, listing)
+    },
+    byId: (id: string) => byId.get(id),
+    /** oldest first */
+    withNumber: (key: string) => byNumber.get(key) ?? [],
+    ofSeller: (userId: number) => bySeller.get(userId) ?? [],
+  }
 }
 
 // each service's listings, for the area that adds the sellers' own
@@ -97,15 +134,31 @@ const markets = new WeakMap<ServiceContext, Market>()
 /** the listings of a service's market, kept newest first */
 export const marketOf = (ctx: ServiceContext) => markets.get(ctx)
 
-/** the trademark listings of the market as they stand now (empty when the market area is not registered) */
-export const marketBrandsOf = (ctx: ServiceContext): TrademarkListing[] => markets.get(ctx)?.brands ?? []
-
 const register: Area = (app, ctx, seed) => {
   // kept newest first: the list's sort then finds its usual order in one pass
   const brands = sortRows(structuredClone((seed.brandListings as TrademarkListing[] | undefined) ?? marketBrandListings), 'create', 'false')
   const patents = sortRows(structuredClone((seed.patentListings as PatentListing[] | undefined) ?? marketPatentListings), 'create', 'false')
   const seededIds = { brand: Math.max(0, ...brands.map((b) => b.id)), patent: Math.max(0, ...patents.map((p) => p.id)) }
-  markets.set(ctx, { brands, patents, nextId: (kind) => ctx.db.nextId(`${kind}-listing`, seededIds[kind]) })
+  const index = { brand: kindIndex<TrademarkListing>((l) => l.registerNumber), patent: kindIndex<PatentListing>((l) => l.applyNumber) }
+  // oldest first, as later listings come in
+  for (const row of [...brands].reverse()) index.brand.enter(row)
+  for (const row of [...patents].reverse()) index.patent.enter(row)
+  markets.set(ctx, {
+    brands,
+    patents,
+    nextId: (kind) => ctx.db.nextId(`${kind}-listing`, seededIds[kind]),
+    add(listing) {
+      if (listing.kind === 'brand') {
+        brands.unshift(listing.row)
+        index.brand.enter(listing.row)
+      } else {
+        patents.unshift(listing.row)
+        index.patent.enter(listing.row)
+      }
+    },
+    withNumber: (key) => [...index.brand.withNumber(key), ...index.patent.withNumber(key)],
+    ofSeller: (userId) => [...index.brand.ofSeller(userId), ...index.patent.ofSeller(userId)],
+  })
 
   // the sellers have accounts (the chat reaches them), each with a WeChat QR picture; a listing without a phone shows its seller's
   const created = formatTime(ctx.now() - 120 * 86400000)
@@ -146,32 +199,32 @@ const register: Area = (app, ctx, seed) => {
   })
 
   /** the listing of the query's id as the caller may see it: on sale, or their own in any status */
-  function visible<T extends Listing>(rows: T[], c: Context): T | undefined {
-    const listing = rows.find((r) => String(r.id) === (c.req.query('id') ?? ''))
+  function visible<T extends Listing>(rows: { byId(id: string): T | undefined }, c: Context): T | undefined {
+    const listing = rows.byId(c.req.query('id') ?? '')
     if (!listing || listing.status === ON_SALE) return listing
     return accountOf(ctx, c)?.id === listing.userId ? listing : undefined
   }
 
   app.get('/user/brand/common/getDetailById', (c) => {
-    const listing = visible(brands, c)
+    const listing = visible(index.brand, c)
     return listing ? ok(c, listing) : fail(c, NOT_FOUND.brand, 404)
   })
 
   app.get('/user/patent/common/getDetailById', (c) => {
-    const listing = visible(patents, c)
+    const listing = visible(index.patent, c)
     return listing ? ok(c, listing) : fail(c, NOT_FOUND.patent, 404)
   })
 
   // listings like one: the same class (trademarks) or the same industry (patents), newest first
   app.get('/user/brand/common/getRecommendList', (c) => {
-    const listing = visible(brands, c)
+    const listing = visible(index.brand, c)
     if (!listing) return fail(c, NOT_FOUND.brand, 404)
     const like = brands.filter((b) => b.status === ON_SALE && b.id !== listing.id && b.categoryId === listing.categoryId)
     return ok(c, sortRows(like, 'create', 'false').slice(0, 6))
   })
 
   app.get('/user/patent/common/getRecommendListById', (c) => {
-    const listing = visible(patents, c)
+    const listing = visible(index.patent, c)
     if (!listing) return fail(c, NOT_FOUND.patent, 404)
     const like = patents.filter((p) => p.status === ON_SALE && p.id !== listing.id && p.industry === listing.industry)
     return ok(c, sortRows(like, 'create', 'false').slice(0, 6))
@@ -179,25 +232,25 @@ const register: Area = (app, ctx, seed) => {
 
   // ---- the seller's own listings ----
 
-  function ownList<T extends Listing>(rows: T[]) {
+  function ownList<T extends Listing>(rows: { ofSeller(userId: number): T[] }) {
     return async (c: Context<Env>) => {
       const f = await fields(c)
-      const mine = rows.filter((r) => r.userId === c.get('account').id)
+      const mine = rows.ofSeller(c.get('account').id)
       return ok(c, paged(sortRows(mine, 'create', 'false'), f.pageNum, 10))
     }
   }
-  app.get('/user/brand/getList', needsLogin(ctx), ownList(brands))
-  app.get('/user/patent/getList', needsLogin(ctx), ownList(patents))
+  app.get('/user/brand/getList', needsLogin(ctx), ownList(index.brand))
+  app.get('/user/patent/getList', needsLogin(ctx), ownList(index.patent))
 
   /**
    * A seller puts a listing of their own on sale (0) or takes it off (-1); a
    * listing under review or sold keeps its status, and another seller's
    * listing is as unknown as one that does not exist.
    */
-  function statusSwitch<T extends Listing>(rows: T[], notFound: string) {
+  function statusSwitch<T extends Listing>(rows: { byId(id: string): T | undefined }, notFound: string) {
     return async (c: Context<Env>) => {
       const f = await fields(c)
-      const listing = rows.find((r) => String(r.id) === String(f.sellId ?? ''))
+      const listing = rows.byId(String(f.sellId ?? ''))
       if (!listing || listing.userId !== c.get('account').id) return fail(c, notFound, 404)
       if (listing.status === UNDER_REVIEW) return fail(c, '该商品正在审核中，不能修改状态')
       if (listing.status !== ON_SALE && listing.status !== OFF_SALE) return fail(c, '该商品已售出，不能修改状态')
@@ -207,14 +260,15 @@ const register: Area = (app, ctx, seed) => {
       return ok(c, null, next === ON_SALE ? '上架成功' : '下架成功')
     }
   }
-  app.post('/user/brand/updateStatus', needsLogin(ctx), statusSwitch(brands, NOT_FOUND.brand))
-  app.post('/user/patent/updateStatus', needsLogin(ctx), statusSwitch(patents, NOT_FOUND.patent))
+  app.post('/user/brand/updateStatus', needsLogin(ctx), statusSwitch(index.brand, NOT_FOUND.brand))
+  app.post('/user/patent/updateStatus', needsLogin(ctx), statusSwitch(index.patent, NOT_FOUND.patent))
 
   // Trademark pictures by registration number, for the listed trademarks; other
   // numbers are left to whichever area knows them.
   app.get('/picture/icon/:file', async (c, next) => {
     const number = (c.req.param('file') ?? '').replace(/\.jpg$/, '')
-    const listing = brands.find((b) => b.registerNumber === number)
+    // the newest listing of the number (they are kept oldest first)
+    const listing = [...index.brand.withNumber(numberKey(number))].reverse().find((b) => b.registerNumber === number)
     if (!listing) return next()
     // the picture drawn ahead for the newest listings, else one drawn now the same way
     const drawn = drawnMarkPictures().get(number)

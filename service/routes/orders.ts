@@ -4,7 +4,7 @@ import { formatTime, type Account, type Db, type OrderRow } from '../db'
 import { amountDue } from './pay'
 import { writeMoneyLog } from './wallet'
 import { storeOrderFiles } from '../seed/orders'
-import { displayText } from '../texts'
+import { displayText, textCut } from '../texts'
 
 // Orders of every kind: read one at a time by their owner (the checkout and
 // the order detail pages), listed and counted by status, deleted while unpaid,
@@ -192,7 +192,7 @@ const register: Area = (app, ctx, seed) => {
     if (refund.refundState) return fail(c, '该订单已申请退款，请勿重复提交')
     if (!rulesOf(row).refundable(row)) return fail(c, '该订单不能申请退款')
     refund.refundPrice = amountDue(row)
-    refund.refundReason = [...displayText(reason, { lines: true })].slice(0, REFUND_REASON_MAX).join('')
+    refund.refundReason = textCut(displayText(reason, { lines: true }), REFUND_REASON_MAX)
     refund.refundTime = formatTime(ctx.now())
     ctx.log(`refund of order ${row.orderNumber} asked: ${refund.refundPrice}`)
     rulesOf(row).refund(ctx, row)

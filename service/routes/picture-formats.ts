@@ -17,9 +17,10 @@ const KEPT_BYTES = 64 * 1024 * 1024
 
 export const DAY = 86400
 
-type Canvas = typeof import('@napi-rs/canvas')
+export type Canvas = typeof import('@napi-rs/canvas')
 let canvasModule: Promise<Canvas> | undefined
-const loadCanvas = () => (canvasModule ??= import('@napi-rs/canvas'))
+/** Skia, loaded on the first picture that needs it, not at start */
+export const loadCanvas = () => (canvasModule ??= import('@napi-rs/canvas'))
 
 export function acceptsWebp(accept: string | undefined): boolean {
   return (accept ?? '').split(',').some((part) => {

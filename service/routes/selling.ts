@@ -7,7 +7,7 @@ import type { PatentRecord } from '../seed/patents'
 import { sellerNumbers, type SellerNumbers } from '../seed/selling'
 import type { TrademarkRecord } from '../seed/trademarks'
 import { pictureAddressOf, uploadedPictureOf } from './files'
-import { marketOf } from './market'
+import { marketOf, numberKey } from './market'
 import { patentDatabaseOf } from './patents'
 import { trademarkRegisterOf } from './trademarks'
 import { displayText, textLength } from '../texts'
@@ -19,8 +19,6 @@ import { displayText, textLength } from '../texts'
 // The number check reads one register: the search area's trademarks and
 // patents where they hold the number, the records kept for selling only
 // (seed/selling.ts), and the marks and patents of the market's listings.
-
-type Listing = TrademarkListing | PatentListing
 
 const ON_SALE = 0
 const OFF_SALE = -1
@@ -38,12 +36,8 @@ const NUMBER = /^[A-Za-z0-9]+$/
 const PRICE = /^(0\.([1-9]|\d[1-9])|[1-9]\d{0,8}(\.\d{0,2})?)$/
 const CHINESE_AND_NUMBER = /^[\p{Unified_Ideograph}0-9]+$/u
 
-/**
- * A number as the check compares it: letters and digits only (a patent number without its point),
- * upper case, and a patent's without the "ZL" of its grant or the "CN" of its application, so that
- * either form finds the patent.
- */
-export const numberKey = (number: string): string => number.toUpperCase().replace(/[^0-9A-Z]/g, '').replace(/^(ZL|CN)(?=\d)/, '')
+// the number check compares numbers by the market's key of them
+export { numberKey }
 
 interface NumberRecord {
   kind: 'brand' | 'patent'
@@ -151,28 +145,9 @@ const register: Area = (app, ctx, seed) => {
   const today = () => chinaTime(ctx.now()).slice(0, 10)
   const lookUp = (number: string) => numberRegister(ctx, own).get(numberKey(number))
 
-  /** the market's listings by the key of their number and by their seller, made on first use and kept as listings are published */
-  let index: { byNumber: Map<string, Listing[]>; bySeller: Map<number, Listing[]> } | undefined
-  const listings = () => {
-    if (!index) {
-      index = { byNumber: new Map(), bySeller: new Map() }
-      const market = marketOf(ctx)
-      for (const l of market?.brands ?? []) indexListing(numberKey(l.registerNumber), l)
-      for (const l of market?.patents ?? []) indexListing(numberKey(l.applyNumber), l)
-    }
-    return index
-  }
-  const listingsOf = (key: string) => listings().byNumber.get(key) ?? []
-  function indexListing(key: string, listing: Listing): void {
-    const add = <K>(map: Map<K, Listing[]>, at: K) => {
-      const rows = map.get(at)
-      if (rows) rows.push(listing)
-      else map.set(at, [listing])
-    }
-    if (!index) return
-    add(index.byNumber, key)
-    add(index.bySeller, listing.userId)
-  }
+  /** the market's listings of a number's key, and of a seller */
+  const listingsOf = (key: string) => marketOf(ctx)?.withNumber(key) ?? []
+  const listingsBy = (account: Account) => marketOf(ctx)?.ofSeller(account.id) ?? []
 
   /**
    * Whether the number cannot go on sale at once for the account: it is
@@ -188,7 +163,7 @@ const register: Area = (app, ctx, seed) => {
   const ceilingMessage = () => `您的出售信息最多${ctx.settings.listingsPerAccount}条，请先处理已发布的商品`
 
   /** listings of the account that are on sale, off sale or under review */
-  const liveListingsOf = (account: Account) => (listings().bySeller.get(account.id) ?? []).filter((l) => LISTED.has(l.status)).length
+  const liveListingsOf = (account: Account) => listingsBy(account).filter((l) => LISTED.has(l.status)).length
 
   app.get('/user/brand/common/checkNumber', (c) => {
     const number = (c.req.query('number') ?? '').trim()
@@ -265,9 +240,7 @@ const register: Area = (app, ctx, seed) => {
           lookNumber: 0,
           createTime: created,
         }
-        // kept newest first
-        market.brands.unshift(Object.assign(listing, certUrl))
-        indexListing(numberKey(listing.registerNumber), listing)
+        market.add({ kind: 'brand', row: Object.assign(listing, certUrl) })
         ids.push(listing.id)
       } else {
         const listing: PatentListing = {
@@ -277,8 +250,7 @@ const register: Area = (app, ctx, seed) => {
           lookNumber: 0,
           createTime: created,
         }
-        market.patents.unshift(Object.assign(listing, certUrl))
-        indexListing(numberKey(listing.applyNumber), listing)
+        market.add({ kind: 'patent', row: Object.assign(listing, certUrl) })
         ids.push(listing.id)
       }
     }
@@ -293,7 +265,7 @@ const register: Area = (app, ctx, seed) => {
     const companyName = typeof f.companyName === 'string' ? displayText(f.companyName) : ''
     if (!companyName) return fail(c, '请填写企业简称或联系人姓名', 400)
     if (!CHINESE_AND_NUMBER.test(companyName)) return fail(c, '企业名称或者联系人请填写中文', 400)
-    if ([...companyName].length > COMPANY_NAME_MAX) return fail(c, `企业名称不能超过${COMPANY_NAME_MAX}个字`, 400)
+    if (textLength(companyName) > COMPANY_NAME_MAX) return fail(c, `企业名称不能超过${COMPANY_NAME_MAX}个字`, 400)
     const codeUrl = typeof f.codeUrl === 'string' ? f.codeUrl.trim() : ''
     const uploaded = uploadedPictureOf(ctx, codeUrl)
     // a new picture must be one uploaded here; the one the account has may be sent back as it is

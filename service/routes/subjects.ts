@@ -133,6 +133,8 @@ const register: Area = (app, ctx, seed) => {
       ctx.log(`subject ${existing.id} updated by account ${account.id}`)
       return ok(c, existing.id, '修改成功')
     }
+    const most = ctx.settings.subjectsPerAccount
+    if (rows.countOwnedBy(account.id) >= most) return fail(c, `申请主体最多${most}个，请先删除不用的主体`)
     const row: SubjectRow = { ...subject, id: ++lastId, userId: account.id, createTime: formatTime(ctx.now()) }
     rows.push(row)
     ctx.log(`subject ${row.id} added by account ${account.id}`)

@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
+import { loadCanvas, type Canvas } from './picture-formats'
 
 // Trademark pictures of the register: each mark's name set as a word mark on a
 // white square (the look of the market's drawn pictures), drawn as a JPEG the
@@ -24,14 +25,12 @@ export interface MarkToDraw {
   classNo: number
 }
 
-type Canvas = typeof import('@napi-rs/canvas')
-
 /** the folder of the bundled font's files (one file for each range of characters) */
 export const fontFolder = (): string => join(dirname(createRequire(import.meta.url).resolve('@fontsource-variable/noto-sans-sc/package.json')), 'files')
 
-let canvasModule: Promise<{ canvas: Canvas; font: string }> | undefined
-const loadCanvas = () =>
-  (canvasModule ??= import('@napi-rs/canvas').then((canvas) => {
+let drawing: Promise<{ canvas: Canvas; font: string }> | undefined
+const loadDrawing = () =>
+  (drawing ??= loadCanvas().then((canvas) => {
     // loaded as installed fonts, so that each character is found in the file that holds it
     canvas.GlobalFonts.loadFontsFromDir(fontFolder())
     const family = canvas.GlobalFonts.families.find((f) => f.family.startsWith('Noto Sans SC'))?.family ?? 'Noto Sans SC'
@@ -39,7 +38,7 @@ const loadCanvas = () =>
   }))
 
 async function draw(mark: MarkToDraw | undefined): Promise<Uint8Array> {
-  const { canvas: skia, font } = await loadCanvas()
+  const { canvas: skia, font } = await loadDrawing()
   const canvas = skia.createCanvas(SIZE, SIZE)
   const g = canvas.getContext('2d')
   g.lang = 'zh-Hans'

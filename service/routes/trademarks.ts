@@ -3,7 +3,7 @@ import type { Area } from './index'
 import { fail, fields, jsonBody, needsLogin, ok, paged, pageSize, type Env, type ServiceContext } from '../context'
 import { formatTime, Table } from '../db'
 import { marketBrandListings, type TrademarkListing } from '../seed/market'
-import { marketBrandsOf } from './market'
+import { marketOf, numberKey } from './market'
 import { DEMO_MONITORED_NAMES, generateTrademarks, pinyinKey, type Applicant, type TrademarkRecord } from '../seed/trademarks'
 import { pictureAnswer } from './picture-formats'
 import { DRAWN_MAX_AGE, trademarkPictures } from './trademark-pictures'
@@ -300,8 +300,10 @@ const register: Area = (app, ctx, seed) => {
     const f = await fields(c)
     const { book: marks } = state()
     // what is on sale now: a listing switched off or published since counts as it stands
-    const onSale = new Set(marketBrandsOf(ctx).filter((l) => l.status === ON_SALE).map((l) => l.registerNumber))
-    const found = marks.search({ ...searchQuery(f), same: true }).filter((at) => onSale.has(marks.records[at].registerNumber ?? ''))
+    const market = marketOf(ctx)
+    const onSale = (number: string) =>
+      (market?.withNumber(numberKey(number)) ?? []).some((l) => 'registerNumber' in l && l.registerNumber === number && l.status === ON_SALE)
+    const found = marks.search({ ...searchQuery(f), same: true }).filter((at) => onSale(marks.records[at].registerNumber ?? ''))
     const result = paged(found, f.pageNum, FOR_SALE_PAGE_SIZE)
     return ok(c, { ...result, records: result.records.map((at) => searchRow(marks.records[at])) })
   })

@@ -5,7 +5,7 @@ import { accountByMobile, accountByUnionId, CANCELLED_MESSAGE, isCancelled, remo
 import { seedWechatAccounts, type WechatIdentity } from '../seed/wechat'
 import { loginResult, MOBILE, spendSmsCode } from './account'
 import { resolveWechatCode } from './simulated-wechat'
-import { displayText, isReservedName } from '../texts'
+import { displayText, isReservedName, textCut } from '../texts'
 import { NICKNAME_MAX } from './user'
 
 // WeChat sign-in, the phone number of a WeChat account, and binding WeChat to
@@ -21,8 +21,7 @@ const wechatLogin = (ctx: ServiceContext, account: Account) => ({ accessToken: o
 
 /** what the app may set of its WeChat profile on the account: a short name and a web picture */
 function takeProfile(account: Account, f: Record<string, string>): void {
-  // cut by characters: a cut by UTF-16 units can split an emoji and leave half of it
-  const nickName = [...displayText(f.nickName)].slice(0, NICKNAME_MAX).join('')
+  const nickName = textCut(displayText(f.nickName), NICKNAME_MAX)
   const avatarUrl = text(f.avatarUrl)
   if (nickName && !isReservedName(nickName)) account.nickname = nickName
   if (/^https?:\/\/\S+$/.test(avatarUrl) && avatarUrl.length <= 500) account.avatar = avatarUrl

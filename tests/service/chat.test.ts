@@ -194,18 +194,16 @@ describe('the chat paths', () => {
     expect(((await call(service, '/im/talk/list', { token: '', imToken: GUEST })) as { result: unknown[] }).result).toEqual([])
   })
 
-  test('the talk list comes from each talk\'s own record: 100 talks among 100,000 messages within 20 ms, kept as messages come and are read', async () => {
+  test('the talk list comes from each talk\'s own record: 100 talks among 100,000 messages, none of them read, kept as messages come and are read', async () => {
     const guests = Array.from({ length: 100 }, (_, i) => String(1_766_714_500_000 + i))
     // each guest's last two messages unread by the staff
     const { service, staff } = start(guests.map((g) => talk([g, STAFF], 1000, 998)))
     const list = async () => ((await call(service, '/im/talk/list', { token: staff })) as { result: Array<Record<string, unknown>> }).result
-    const times: number[] = []
-    for (let i = 0; i < 5; i++) {
-      const started = performance.now()
-      await list()
-      times.push(performance.now() - started)
+    const scan = () => {
+      throw new Error('a request read every message')
     }
-    expect(Math.min(...times)).toBeLessThan(20)
+    for (const name of ['filter', 'find', 'findIndex', 'some', 'every', 'forEach', 'map', 'reduce', 'includes', Symbol.iterator]) Object.defineProperty(chatOf(service.ctx).messages, name, { value: scan })
+    expect(await list()).toHaveLength(100)
 
     client(service, guests[0]).send(frame(Number(guests[0]), { context: '新消息' }))
     const rows = await list()

@@ -4,7 +4,7 @@ import { trademarkRegisterOf } from '../../service/routes/trademarks'
 import { documentPath, DEMO_USER, filedOrder, serviceOrder } from '../../service/seed/orders'
 import { BOUND_ACCOUNT_ID } from '../../service/seed/wechat'
 import { marketSellers } from '../../service/seed/market'
-import { authorizeWechat, startService, userRecordOf } from './helpers'
+import { authorizeWechat, smsCodeFor, startService, userRecordOf } from './helpers'
 import { call as callService, png, signIn, upload, type Answer } from './call'
 
 // The stand-in under a crowd rather than one attacker: ids that never repeat,
@@ -63,6 +63,33 @@ describe('no request reads all the orders', () => {
   })
 })
 
+describe('no request reads all the sessions', () => {
+  test.each<[string, (s: Service, token: string) => Promise<Answer>]>([
+    [
+      'a password reset',
+      async (s, token) => {
+        const mobile = s.ctx.settings.demoMobile
+        const code = await smsCodeFor(s, mobile, 'UPDATE_PASSWORD')
+        return call(s, token, '/user/common/update/password', { form: { mobile, code, password: '975310' } })
+      },
+    ],
+    ['a cancellation', (s, token) => call(s, token, '/user/delete', { form: {} })],
+  ])('%s ends the account’s other sessions from its own, not from a scan of everyone’s', async (_, act) => {
+    const { service } = startService({ settings: { demoBalance: 0 } })
+    for (let i = 0; i < 500; i++) signIn(service, 30000 + i)
+    const [phone, here] = [signIn(service, DEMO_USER), signIn(service, DEMO_USER)]
+    const someoneElse = signIn(service, BOUND_ACCOUNT_ID)
+    const scan = () => {
+      throw new Error('a request read every session')
+    }
+    for (const name of ['forEach', 'entries', 'keys', 'values', Symbol.iterator]) Object.defineProperty(service.db.sessions, name, { value: scan })
+
+    expect((await act(service, here)).code).toBe(200)
+    expect(service.db.sessions.has(phone)).toBe(false)
+    expect(service.db.sessions.has(someoneElse)).toBe(true)
+  })
+})
+
 describe('what one account or client adds has a ceiling', () => {
   test('uploads: a quota per account and one over all accounts', async () => {
     const { service } = startService({ settings: { uploadQuotaBytes: 3000, uploadTotalBytes: 5000 } })
@@ -111,6 +138,58 @@ describe('what one account or client adds has a ceiling', () => {
     expect((await lead('10.0.0.8')).code).toBe(200)
     advance(60 * MINUTE)
     expect((await lead('10.0.0.7')).code).toBe(200)
+  })
+
+  const address = { name: '王芳', mobile: '13912345678', address: '浙江省 湖州市 吴兴区', detail: '1号', isDefault: '0' }
+  const subject = { type: 1, subjectName: '杭州明远餐饮管理有限公司', number: '91330106MA2H3K7Q5X', province: '浙江省-杭州市-西湖区', address: '文三路478号', identityCardUrl: ['/x.png'], username: '李青', mobile: '13900139000' }
+  test.each<[string, (s: Service, t: string) => Promise<Answer>, string, ((s: Service, t: string, added: Answer) => Promise<Answer>) | undefined]>([
+    [
+      'addresses: an account keeps at most the setting’s; a deleted one makes room',
+      (s, t) => call(s, t, '/user/address/add', { form: address }),
+      '收货地址最多2个，请先删除不用的地址',
+      (s, t, added) => call(s, t, '/user/address/delete', { form: { id: String(added.result) }, method: 'DELETE' }),
+    ],
+    [
+      'applicant subjects: an account keeps at most the setting’s; a deleted one makes room',
+      (s, t) => call(s, t, '/user/subject/add', { json: subject }),
+      '申请主体最多2个，请先删除不用的主体',
+      (s, t, added) => call(s, t, '/user/subject/delete', { form: { subjectId: String(added.result) } }),
+    ],
+    [
+      'feedback: an account files at most the setting’s in the window',
+      (s, t) => call(s, t, '/user/feedback/add', { json: { type: 2, title: '', content: '建议', image: [], mobile: '' } }),
+      '提交过于频繁，请60分钟后再试',
+      undefined,
+    ],
+  ])('%s', async (_, add, refusal, remove) => {
+    const { service, advance } = startService({
+      settings: { addressesPerAccount: 2, subjectsPerAccount: 2, feedbackPerAccount: 2, feedbackWindowMs: 60 * MINUTE },
+      seed: { addresses: [], subjects: [], feedback: [] },
+    })
+    const token = signIn(service, DEMO_USER)
+    const [first] = [await add(service, token), await add(service, token)]
+    expect(first.code).toBe(200)
+    const refused = await add(service, token)
+    expect(refused.message).toBe(refusal)
+    expect((await add(service, signIn(service, BOUND_ACCOUNT_ID))).code).toBe(200)
+    if (remove) expect((await remove(service, token, first)).code).toBe(200)
+    else advance(60 * MINUTE)
+    expect((await add(service, token)).code).toBe(200)
+  })
+
+  test('sessions: an account keeps at most the setting’s; a sign-in past it ends the one unused the longest', async () => {
+    const { service } = startService({ settings: { sessionsPerAccount: 3 } })
+    const info = async (token: string) => {
+      const answer = await callService(service, token, '/user/getInfo')
+      return typeof answer === 'string' ? answer : answer.code
+    }
+    const [a, b, c] = [signIn(service, DEMO_USER), signIn(service, DEMO_USER), signIn(service, DEMO_USER)]
+    const someoneElse = signIn(service, BOUND_ACCOUNT_ID)
+    expect(await info(a)).toBe(200)
+    const { settings } = service.ctx
+    const login = await call(service, '', '/user/common/login/password', { form: { mobile: settings.demoMobile, password: settings.demoPassword } })
+    const d = (login.result as { accessToken: string }).accessToken
+    expect([await info(a), await info(b), await info(c), await info(d), await info(someoneElse)]).toEqual([200, 'USER_AUTH_EXPIRED', 200, 200, 200])
   })
 
   test('the similar-marks lookups keep at most the setting’s marks, however many names are asked', async () => {

@@ -3,6 +3,7 @@ import { call, startService } from './helpers'
 import { signIn } from './call'
 import { marketBrandListings, marketPatentListings, patentListing, trademarkListing, DEMO_SELLER_ID } from '../../service/seed/market'
 import { patentSections } from '../../service/seed/patent-classes'
+import { marketOf } from '../../service/routes/market'
 
 // The market of the stand-in: who sees a listing, the seller's own lists, and
 // the status switch only a seller may make, only between on and off sale.
@@ -121,10 +122,42 @@ describe('what the trademark search finds on sale', () => {
     expect(await onSale()).toEqual([String(47000002)])
   })
 
+  test('asks the market of each mark it finds, reading no listing of the market', async () => {
+    const s = start()
+    const scan = () => {
+      throw new Error('a search read every listing')
+    }
+    for (const name of ['filter', 'find', 'some', 'every', 'forEach', 'map', 'reduce', 'includes', 'indexOf', Symbol.iterator]) Object.defineProperty(marketOf(s.service.ctx)!.brands, name, { value: scan })
+    const answer = await call<{ records: Array<{ registerNumber: string }> }>(s.service, 'GET', '/user/brand/common/getSearchList', { keyword: '他人', type: '1', pageNum: '1' })
+    expect(answer.result?.records.map((r) => r.registerNumber)).toEqual([String(48000005)])
+  })
+
   test('the older listings of the market are among the marks it finds', async () => {
     const { service } = startService()
     const older = marketBrandListings.find((l, i) => i >= 26 && l.status === 0)!
     const answer = await call<{ records: Array<{ registerNumber: string }> }>(service, 'GET', '/user/brand/common/getSearchList', { keyword: older.registerNumber, type: '2', pageNum: '1' })
     expect(answer.result?.records.map((r) => r.registerNumber)).toContain(older.registerNumber)
+  })
+})
+
+describe('no request for one listing reads every listing', () => {
+  test('a listing by id, its picture, the seller’s own lists and the status switch look listings up, not through the market', async () => {
+    const s = start()
+    const scan = () => {
+      throw new Error('a request read every listing')
+    }
+    const market = marketOf(s.service.ctx)!
+    for (const listings of [market.brands, market.patents])
+      for (const name of ['filter', 'find', 'findIndex', 'findLast', 'some', 'every', 'forEach', 'map', 'reduce', 'includes', 'indexOf', Symbol.iterator]) Object.defineProperty(listings, name, { value: scan })
+
+    expect((await call(s.service, 'GET', '/user/brand/common/getDetailById', { id: '5' })).code).toBe(200)
+    expect((await call(s.service, 'GET', '/user/patent/common/getDetailById', { id: '1' }, s.demo)).code).toBe(200)
+    const mine = await call<{ records: Array<{ id: number }> }>(s.service, 'GET', '/user/brand/getList', { pageNum: '1' }, s.demo)
+    expect(mine.result?.records.map((r) => r.id).sort()).toEqual([1, 2, 3, 4])
+    expect((await call(s.service, 'POST', '/user/patent/updateStatus', { sellId: '1', status: '0' }, s.demo)).code).toBe(200)
+    for (const number of [String(48000000 + 5), '12345678']) {
+      const picture = await s.service.app.fetch(new Request(`http://svc/picture/icon/${number}.jpg`))
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
+    }
   })
 })
