@@ -22,7 +22,7 @@ export function spawnStandIn<T extends object>(script: string, env: Record<strin
       const found = /listening (\{.*\})/.exec(output)
       if (!found) return
       child.stdout.off('data', read)
-      resolve({ ...(JSON.parse(found[1]) as T), output: () => output, exited, alive: () => child.exitCode === null, stop: () => void child.kill() })
+      resolve({ ...(JSON.parse(found[1]) as T), output: () => output, exited, alive: () => child.exitCode === null && child.signalCode === null, stop: () => void child.kill() })
     }
     child.stdout.on('data', (chunk) => (output += chunk))
     child.stderr.on('data', (chunk) => (output += chunk))
