@@ -25,7 +25,7 @@ export function useBasePrice() {
   /**
    * Whether the classes come to a total to order. A total of 0 may only mean that the
    * price is still on its way: it is waited for first. Says "请选择类别" when there is
-   * nothing to order; a price that got no answer has been reported by the request layer.
+   * nothing to order; a price that got no answer or was refused has been reported already.
    */
   let waiting = false
   async function hasTotal(classes: ChosenClass[]): Promise<boolean> {
